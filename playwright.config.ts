@@ -1,0 +1,41 @@
+import { defineConfig, devices } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+
+// One port per run, shared with the worker processes through the environment.
+process.env.NIVORA_E2E_PORT ??= String(20000 + (process.pid % 20000));
+const port = Number(process.env.NIVORA_E2E_PORT);
+const baseURL = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  reporter: process.env.NIVORA_E2E_JSON
+    ? [['list'], ['json', { outputFile: process.env.NIVORA_E2E_JSON }]]
+    : [['list']],
+  use: {
+    baseURL,
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 915 },
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'npx tsx service/main.ts',
+    url: `${baseURL}/api/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      NIVORA_DB_PATH: ':memory:',
+      NIVORA_TEST_CONTROLS: '1',
+      NIVORA_SIGNAL_GENERATOR_SECONDS: '0',
+    },
+  },
+});

@@ -1,0 +1,87 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { ServiceConfig } from './config';
+import { createAuth } from './lib/auth';
+import type { ServiceContext, ServiceModule } from './lib/context';
+import { openDatabase } from './lib/db';
+import { Detail, ServiceError } from './lib/errors';
+import { MODULES } from './modules';
+
+export interface BuiltService {
+  app: FastifyInstance;
+  ctx: ServiceContext;
+}
+
+export interface BuildOptions {
+  modules?: readonly ServiceModule[];
+  now?: () => Date;
+  log?: (line: string) => void;
+}
+
+function isEmpty(ctx: ServiceContext): boolean {
+  const row = ctx.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get();
+  return (row?.n ?? 0) === 0;
+}
+
+/** Builds the service without listening; tests drive it with `inject`. */
+export async function buildService(config: ServiceConfig, options: BuildOptions = {}): Promise<BuiltService> {
+  const modules = options.modules ?? MODULES;
+  const db = openDatabase(config.dbPath);
+  for (const module of modules) if (module.schema) db.exec(module.schema);
+  const now = options.now ?? (() => new Date());
+  const ctx: ServiceContext = {
+    db,
+    config,
+    auth: createAuth(db, now),
+    log: options.log ?? ((line) => console.info(line)),
+    now,
+  };
+  if (isEmpty(ctx)) {
+    db.transaction(() => {
+      for (const module of modules) module.seed?.(ctx);
+    })();
+  }
+
+  const app = Fastify({ logger: false, bodyLimit: 6 * 1024 * 1024 });
+  app.setErrorHandler((error: FastifyError | ServiceError, _request, reply) => {
+    if (error instanceof ServiceError) {
+      return reply.code(error.status).send({ detail: error.detail, ...error.extra });
+    }
+    if (error.validation || error.statusCode === 400 || error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(400).send({ detail: Detail.invalidBody });
+    }
+    if (error.statusCode && error.statusCode < 500) {
+      return reply.code(error.statusCode).send({ detail: Detail.invalidBody });
+    }
+    ctx.log(`service error: ${error.message}`);
+    return reply.code(500).send({ detail: Detail.serverError });
+  });
+
+  await app.register(
+    async (api) => {
+      for (const module of modules) module.routes?.(api, ctx);
+      api.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: Detail.notFound }));
+    },
+    { prefix: '/api' },
+  );
+  for (const module of modules) module.pages?.(app, ctx);
+
+  const stops = modules.flatMap((module) => (module.start ? [module.start(ctx)] : []));
+  app.addHook('onClose', async () => {
+    for (const stop of stops) stop();
+    db.close();
+  });
+
+  const staticDir = resolve(config.staticDir);
+  if (existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+    // Single-page fallback: any other GET outside /api is the app itself.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
+      return reply.code(404).send({ detail: Detail.notFound });
+    });
+  }
+  return { app, ctx };
+}

@@ -1,0 +1,14 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { AppRoutes } from './AppRoutes';
+
+/** The root application: the theme is applied by main; every page is right to left. */
+export function Nivora() {
+  return (
+    <IonApp>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <IonRouterOutlet animated>{AppRoutes()}</IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

@@ -1,0 +1,5 @@
+import { TitledPage } from '../../widgets/TitledPage';
+
+export function LoginPage() {
+  return <TitledPage title="ورود" back={false} />;
+}

@@ -1,0 +1,36 @@
+import { Api } from '../../core/api/api';
+import { DeviceIdService } from '../../core/security/deviceIdService';
+import { LocalStorage } from '../../core/storage/localStorage';
+
+export interface SignOutHooks {
+  /** Whether the page that started the sign-out is still on screen. */
+  stillOnScreen(): boolean;
+  /** Opens the login page alone on the stack. */
+  openLoginAlone(): void;
+}
+
+const forgetters: Array<() => void> = [];
+
+/** Registers state held in memory that must not outlive the signed-in account. */
+export function onSignOut(forget: () => void): void {
+  forgetters.push(forget);
+}
+
+/**
+ * Tells the service, then clears the secure store whatever the service said.
+ * Never fails: the local token goes even without network.
+ */
+export async function signOut(hooks: SignOutHooks): Promise<void> {
+  try {
+    const deviceId = await DeviceIdService.getDeviceId();
+    await Api.client.post('/auth/logout', { device_id: deviceId });
+  } catch {
+    // The service may be unreachable; signing out locally is what matters.
+  }
+  try {
+    await LocalStorage.logout();
+  } finally {
+    for (const forget of forgetters) forget();
+    if (hooks.stillOnScreen()) hooks.openLoginAlone();
+  }
+}

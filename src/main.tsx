@@ -1,0 +1,30 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import 'vazirmatn/Vazirmatn-Variable-font-face.css';
+import './core/theme/theme.css';
+import { installPlatformErrorHook, onFrameworkError } from './app/errorHooks';
+import { Nivora } from './app/Nivora';
+import { installBackBarrier } from './core/navigation/backBarrier';
+import { startOptionalServices } from './core/notifications/optionalServices';
+import { pushSteps } from './core/notifications/pushSteps';
+import { AppTheme } from './core/theme/appTheme';
+
+function main(): void {
+  setupIonicReact({ mode: 'md' });
+  installPlatformErrorHook();
+  installBackBarrier();
+  AppTheme.applyDark();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('root element missing');
+  createRoot(container, {
+    onCaughtError: onFrameworkError,
+    onUncaughtError: onFrameworkError,
+  }).render(<Nivora />);
+  void startOptionalServices(pushSteps);
+}
+
+main();

@@ -1,0 +1,31 @@
+import { isNativePlatform } from '../native';
+import { capacitorSecureStore } from './capacitorSecureStore';
+import type { SecureStore } from './secureStore';
+import { webSecureStore } from './webSecureStore';
+
+export type { SecureStore } from './secureStore';
+
+let current: SecureStore | null = null;
+
+export function secureStore(): SecureStore {
+  current ??= isNativePlatform() ? capacitorSecureStore : webSecureStore;
+  return current;
+}
+
+/** Tests put a fake in place of the device's store. */
+export function setSecureStore(next: SecureStore | null): void {
+  current = next;
+}
+
+/** A store held in memory, for tests. */
+export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & {
+  entries: Map<string, string>;
+} {
+  const entries = new Map(Object.entries(initial));
+  return {
+    entries,
+    get: async (key) => entries.get(key) ?? null,
+    set: async (key, value) => void entries.set(key, value),
+    clear: async () => entries.clear(),
+  };
+}

@@ -1,0 +1,30 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { FallbackErrorScreen } from './FallbackErrorScreen';
+
+interface Props {
+  children: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * Replaces only the part it wraps when that part fails to render; the rest of
+ * the page keeps working. React reports the error to the root's error hook.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    // Logged by the root's onCaughtError hook.
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <FallbackErrorScreen /> : this.props.children;
+  }
+}

@@ -1,0 +1,34 @@
+import warningIcon from '@material-symbols/svg-400/rounded/warning.svg';
+import { Palette } from '../core/theme/palette';
+import { Icon } from './Icon';
+
+/** Shown in place of a part of the screen that failed to render. */
+export function FallbackErrorScreen() {
+  return (
+    <div
+      dir="rtl"
+      role="alert"
+      style={{
+        background: Palette.pageBackground,
+        padding: 28,
+        paddingTop: 'max(28px, env(safe-area-inset-top))',
+        paddingBottom: 'max(28px, env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Icon src={warningIcon} size={52} color={Palette.accentGold} />
+      <div style={{ height: 18 }} />
+      <div style={{ color: '#fff', fontSize: 19, fontWeight: 900 }}>بخشی از برنامه با خطا روبهرو شد.</div>
+      <div style={{ height: 9 }} />
+      <div style={{ color: Palette.mutedText, lineHeight: 1.6 }}>
+        برنامه را یک بار ببندید و دوباره باز کنید.
+      </div>
+    </div>
+  );
+}
