@@ -1,0 +1,5 @@
+package app.nivora.signals;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
