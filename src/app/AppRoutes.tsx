@@ -3,6 +3,13 @@ import { Paths } from '../core/navigation/paths';
 import { SplashPage } from '../features/auth/SplashPage';
 import { LoginPage } from '../features/auth/LoginPage';
 import { HomePage } from '../features/dashboard/HomePage';
+import { OrkanHistoryPage } from '../features/history/OrkanHistoryPage';
+import { NotificationsPage } from '../features/notifications/NotificationsPage';
+import { NotificationSettingsPage } from '../features/notifications/NotificationSettingsPage';
+import { VipTelegramPage } from '../features/profile/VipTelegramPage';
+import { ReferralCashPage } from '../features/profile/ReferralCashPage';
+import { SupportTicketsPage } from '../features/support/SupportTicketsPage';
+import { AdminPage } from '../features/admin/AdminPage';
 
 /** Every page of the stack and its address. */
 export function AppRoutes() {
@@ -10,5 +17,16 @@ export function AppRoutes() {
     <Route key="splash" path={Paths.splash} element={<SplashPage />} />,
     <Route key="login" path={Paths.login} element={<LoginPage />} />,
     <Route key="home" path={Paths.home} element={<HomePage />} />,
+    <Route key="history" path={Paths.history} element={<OrkanHistoryPage />} />,
+    <Route key="notifications" path={Paths.notifications} element={<NotificationsPage />} />,
+    <Route key="vip-telegram" path={Paths.vipTelegram} element={<VipTelegramPage />} />,
+    <Route key="support" path={Paths.support} element={<SupportTicketsPage />} />,
+    <Route
+      key="notification-settings"
+      path={Paths.notificationSettings}
+      element={<NotificationSettingsPage />}
+    />,
+    <Route key="referral-cash" path={Paths.referralCash} element={<ReferralCashPage />} />,
+    <Route key="admin" path={Paths.admin} element={<AdminPage />} />,
   ];
 }

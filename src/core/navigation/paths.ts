@@ -5,4 +5,11 @@ export const Paths = {
   register: '/register',
   terms: '/terms',
   home: '/home',
+  history: '/history',
+  notifications: '/notifications',
+  vipTelegram: '/vip-telegram',
+  support: '/support',
+  notificationSettings: '/notification-settings',
+  referralCash: '/referral-cash',
+  admin: '/admin',
 } as const;

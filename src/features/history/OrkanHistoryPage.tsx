@@ -1,0 +1,6 @@
+import { TitledPage } from '../../widgets/TitledPage';
+
+/** Opened from the side drawer; its own screen replaces this placeholder. */
+export function OrkanHistoryPage() {
+  return <TitledPage title="تاریخچه" />;
+}
