@@ -1,0 +1,85 @@
+import { readInt, type JsonMap } from '../../core/api/readers';
+
+/** Everything the dashboard shows, replaced as a whole on every change. */
+export interface DashboardView {
+  /** The statistics area shows a spinner until the first load ends. */
+  loading: boolean;
+  /** The last `/public/vip-stats` body. */
+  stats: JsonMap;
+  latestSignals: JsonMap[];
+  firstName: string;
+  /** The page's own copy of the subscription state; its countdown may end it. */
+  subscriptionActive: boolean;
+  remainingSeconds: number;
+  /** A load runs: the refresh button is disabled and shows a progress circle. */
+  busy: boolean;
+}
+
+export const INITIAL_VIEW: DashboardView = {
+  loading: true,
+  stats: {},
+  latestSignals: [],
+  firstName: '',
+  subscriptionActive: false,
+  remainingSeconds: 0,
+  busy: false,
+};
+
+/** The expiry banner covers the last 48 hours. */
+export const EXPIRY_WINDOW_SECONDS = 172_800;
+
+export function remainingSecondsOf(subscription: JsonMap | null): number {
+  return readInt(subscription?.remaining_seconds);
+}
+
+/** Takes the home page's subscription state as the page's own. */
+export function syncSubscription(
+  view: DashboardView,
+  hasAccess: boolean,
+  subscription: JsonMap | null,
+): DashboardView {
+  return { ...view, subscriptionActive: hasAccess, remainingSeconds: remainingSecondsOf(subscription) };
+}
+
+/**
+ * One second of the subscription countdown. At zero the page switches to the
+ * view for users without a subscription and drops the VIP signals it showed.
+ * The same object comes back when nothing counts down.
+ */
+export function countdownTick(view: DashboardView): DashboardView {
+  if (!view.subscriptionActive || view.remainingSeconds <= 0) return view;
+  const remainingSeconds = view.remainingSeconds - 1;
+  if (remainingSeconds > 0) return { ...view, remainingSeconds };
+  return { ...view, remainingSeconds: 0, subscriptionActive: false, latestSignals: [] };
+}
+
+/** Whether a load asks for the VIP signals. */
+export function fetchesSignals(hasAccess: boolean, view: DashboardView): boolean {
+  return hasAccess && view.subscriptionActive;
+}
+
+/** What the three requests of a load brought; null where a request had no usable answer. */
+export interface LoadOutcome {
+  firstName: string | null;
+  stats: JsonMap | null;
+  latestSignals: JsonMap[] | null;
+  /** Whether the signals were asked for at all. */
+  signalsFetched: boolean;
+}
+
+/** Lays a load's answers over the present view; a part without an answer stays as it was. */
+export function applyLoad(view: DashboardView, outcome: LoadOutcome): DashboardView {
+  return {
+    ...view,
+    loading: false,
+    firstName: outcome.firstName ?? view.firstName,
+    stats: outcome.stats ?? view.stats,
+    latestSignals: outcome.signalsFetched ? (outcome.latestSignals ?? view.latestSignals) : [],
+  };
+}
+
+export function showsExpiryBanner(view: DashboardView): boolean {
+  return (
+    view.subscriptionActive && view.remainingSeconds > 0 && view.remainingSeconds <= EXPIRY_WINDOW_SECONDS
+  );
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { firstNameOf, latestSignalsOf, statsOf } from './dashboardReaders';
+
+describe('first name of a profile body', () => {
+  it.each([
+    ['user inside data', { data: { user: { first_name: 'Sara' } } }, 'Sara'],
+    ['data without user', { data: { first_name: ' Reza ' } }, 'Reza'],
+    ['user at the top', { user: { first_name: 'Nima' } }, 'Nima'],
+    ['first_name at the top', { first_name: 'Ali' }, 'Ali'],
+    ['user that is not an object', { user: 'x', first_name: 'Mina' }, 'Mina'],
+    ['data that is not an object', { data: 'x', user: { first_name: 'Leila' } }, 'Leila'],
+    ['spaces only', { data: { user: { first_name: '   ' } } }, ''],
+    ['a number', { user: { first_name: 7 } }, '7'],
+    ['no first_name', { data: { user: { last_name: 'Karimi' } } }, ''],
+    ['null first_name', { user: { first_name: null } }, ''],
+    ['a list body', [{ first_name: 'Ali' }], ''],
+    ['a text body', 'Ali', ''],
+    ['no body', null, ''],
+  ])('%s', (_name, body, expected) => {
+    expect(firstNameOf(body)).toBe(expected);
+  });
+});
+
+describe('statistics body', () => {
+  it.each([
+    [{ total: 4 }, { total: 4 }],
+    [[{ total: 4 }], {}],
+    ['text', {}],
+    [null, {}],
+  ])('%j reads as %j', (body, expected) => {
+    expect(statsOf(body)).toEqual(expected);
+  });
+});
+
+describe('signals body', () => {
+  const a = { symbol: 'BTCUSDT' };
+  const b = { symbol: 'ETHUSDT' };
+
+  it.each([
+    ['a bare list', [a, b], [a, b]],
+    ['an object with items', { items: [b, a], total: 2 }, [b, a]],
+    ['an empty list', [], []],
+    ['empty items', { items: [] }, []],
+    ['items that is not a list', { items: { a } }, null],
+    ['an object without items', { data: [a] }, null],
+    ['text', 'none', null],
+    ['no body', null, null],
+    ['a list with a text element', [a, 'x'], null],
+    ['items with a null element', { items: [a, null] }, null],
+    ['a list with a nested list', [[a]], null],
+  ])('%s', (_name, body, expected) => {
+    expect(latestSignalsOf(body)).toEqual(expected);
+  });
+});

@@ -1,0 +1,31 @@
+// The dashboard's own texts.
+
+export const DashboardTexts = {
+  title: 'داشبورد',
+  greetingPrefix: 'سلام ',
+  greetingSuffix: ' 👋',
+  greetingFallback: 'سلام کاربر عزیز 👋',
+  subscriptionActive: 'اشتراک VIP فعال',
+  subscriptionMissing: 'اشتراک فعال ندارید',
+  expiryTitle: 'اشتراک شما بهزودی به پایان میرسد',
+  renew: 'تمدید اشتراک',
+  upgradeTitle: 'دسترسی به تمام سیگنالهای VIP',
+  upgradeText:
+    'اکنون میتوانید از سیگنالهای رایگان استفاده کنید. برای مشاهده سیگنالهای کوتاهمدت و میانمدت لحظهای، اشتراک VIP را فعال کنید.',
+  upgradeButton: 'تهیه اشتراک VIP',
+  statTotal: 'کل سیگنالها',
+  statOpen: 'سیگنالهای باز',
+  statTp: 'موفق (TP)',
+  statSl: 'ناموفق (SL)',
+  statForceClose: 'Force Close',
+  winRateTitle: 'Win Rate سیگنالهای بستهشده',
+  latestSignals: 'آخرین سیگنالها',
+  activeVipSignals: 'سیگنالهای VIP فعال',
+  noSignals: 'در حال حاضر سیگنالی برای نمایش وجود ندارد.',
+  lockedOpenSuffix: ' سیگنال VIP اکنون باز است',
+  lockedText: 'نماد، ساید و نقاط ورود سیگنالهای باز فقط برای کاربران دارای اشتراک فعال نمایش داده میشود.',
+  lockedButton: 'باز کردن سیگنالهای VIP',
+  days: ' روز و ',
+  hours: ' ساعت و ',
+  minutes: ' دقیقه',
+} as const;
