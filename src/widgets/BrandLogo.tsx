@@ -19,7 +19,7 @@ export function BrandLogo({ size, glow = false }: BrandLogoProps) {
         borderRadius: '50%',
         flex: 'none',
         background: glow
-          ? `radial-gradient(circle, rgba(20, 241, 149, 0.2) 0%, rgba(20, 241, 149, 0) 70%)`
+          ? 'radial-gradient(circle closest-side, rgba(20, 241, 149, 0.2), rgba(20, 241, 149, 0))'
           : undefined,
         boxShadow: glow ? `0 0 ${size * 0.32}px 2px rgba(20, 241, 149, 0.18)` : undefined,
       }}

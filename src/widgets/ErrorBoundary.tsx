@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { FallbackErrorScreen } from './FallbackErrorScreen';
 
 interface Props {
@@ -11,17 +11,14 @@ interface State {
 
 /**
  * Replaces only the part it wraps when that part fails to render; the rest of
- * the page keeps working. React reports the error to the root's error hook.
+ * the page keeps working. React reports the error to the root's onCaughtError
+ * hook, which logs it.
  */
 export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
-  }
-
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // Logged by the root's onCaughtError hook.
   }
 
   override render(): ReactNode {

@@ -8,7 +8,7 @@ export const AuthInterceptor = {
    */
   async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const token = await LocalStorage.token();
-    if (token) options.headers.set('Authorization', `Bearer ${token}`);
+    if (token) options.headers.set('Authorization', `Bearer ${token}`, true);
     return options;
   },
 };

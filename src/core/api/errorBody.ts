@@ -3,13 +3,16 @@ import { isMap } from './readers';
 const MESSAGE_KEYS = ['user_message', 'detail', 'message', 'error_message'] as const;
 const LIST_KEYS = ['msg', 'message', 'detail'] as const;
 
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
 function fromList(list: unknown[]): string | null {
   const first = list[0];
-  if (typeof first === 'string') return first;
-  if (!isMap(first)) return null;
+  if (!isMap(first)) return text(first);
   for (const key of LIST_KEYS) {
-    const value = first[key];
-    if (typeof value === 'string' && value.trim() !== '') return value;
+    const found = text(first[key]);
+    if (found !== null) return found;
   }
   return null;
 }
@@ -25,11 +28,8 @@ export function errorBodyMessage(body: unknown): string | null {
   if (!isMap(body)) return null;
   for (const key of MESSAGE_KEYS) {
     const value = body[key];
-    if (typeof value === 'string' && value.trim() !== '') return value;
-    if (Array.isArray(value)) {
-      const found = fromList(value);
-      if (found !== null) return found;
-    }
+    const found = Array.isArray(value) ? fromList(value) : text(value);
+    if (found !== null) return found;
   }
   return null;
 }

@@ -10,7 +10,7 @@ export function originOf(baseUrl: string | undefined, fallbackOrigin: string): s
   } catch {
     // A relative or malformed base URL has no origin of its own.
   }
-  return fallbackOrigin;
+  return fallbackOrigin.replace(/\/+$/, '');
 }
 
 export function orkanHistoryAddress(

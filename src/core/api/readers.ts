@@ -42,7 +42,8 @@ export function readString(value: unknown): string {
  * parsed as a decimal integer; otherwise `fallback`.
  */
 export function readInt(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  // `|| 0` turns the -0 of truncating a small negative number into 0.
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : fallback;
   if (typeof value === 'string') {
     const text = value.trim();
     if (!/^[+-]?\d+$/.test(text)) return fallback;

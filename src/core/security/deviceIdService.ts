@@ -12,25 +12,30 @@ function epochMicroseconds(): string {
   return micros.toString();
 }
 
+/** "app_", microseconds since the epoch, "_", 32 lower-case hex digits. */
 export function newDeviceId(): string {
   return `app_${epochMicroseconds()}_${randomHex32()}`;
 }
 
-let creating: Promise<string> | null = null;
+async function readOrCreate(): Promise<string> {
+  const stored = (await preferences().get(DEVICE_ID_KEY))?.trim() ?? '';
+  if (stored !== '') return stored;
+  const id = newDeviceId();
+  await preferences().set(DEVICE_ID_KEY, id);
+  return id;
+}
+
+let pending: Promise<string> | null = null;
 
 export const DeviceIdService = {
-  /** The per-install identifier, created and stored on first use. */
-  async getDeviceId(): Promise<string> {
-    const stored = (await preferences().get(DEVICE_ID_KEY))?.trim() ?? '';
-    if (stored !== '') return stored;
-    // Concurrent first calls share one creation, so an install never has two ids.
-    creating ??= (async () => {
-      const id = newDeviceId();
-      await preferences().set(DEVICE_ID_KEY, id);
-      return id;
-    })().finally(() => {
-      creating = null;
+  /**
+   * The per-install identifier, created and stored on first use. Concurrent
+   * calls share one read (and creation), so an install never has two ids.
+   */
+  getDeviceId(): Promise<string> {
+    pending ??= readOrCreate().finally(() => {
+      pending = null;
     });
-    return creating;
+    return pending;
   },
 };

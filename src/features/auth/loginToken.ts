@@ -6,22 +6,23 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+function firstPresent(body: Record<string, unknown>): unknown {
+  for (const key of TOKEN_KEYS) {
+    if (present(body[key])) return body[key];
+  }
+  return isMap(body.data) ? body.data.token : undefined;
+}
+
 /**
  * The token of a login answer: the first present, non-null value of `token`,
  * `access_token`, `jwt`, then `data.token`, as trimmed text. A present empty
- * value ends the search. Returns null when there is no usable token.
+ * value ends the search. Only text and numbers can be tokens: a map, list or
+ * flag in that place is no token. Returns null when there is no usable token.
  */
 export function tokenFromLoginAnswer(body: unknown): string | null {
   if (!isMap(body)) return null;
-  let found: unknown = undefined;
-  for (const key of TOKEN_KEYS) {
-    if (present(body[key])) {
-      found = body[key];
-      break;
-    }
-  }
-  if (!present(found) && isMap(body.data) && present(body.data.token)) found = body.data.token;
-  if (!present(found) || typeof found === 'object') return null;
+  const found = firstPresent(body);
+  if (typeof found !== 'string' && typeof found !== 'number') return null;
   const text = String(found).trim();
   return text === '' ? null : text;
 }

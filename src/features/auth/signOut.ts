@@ -30,7 +30,13 @@ export async function signOut(hooks: SignOutHooks): Promise<void> {
   try {
     await LocalStorage.logout();
   } finally {
-    for (const forget of forgetters) forget();
+    for (const forget of forgetters) {
+      try {
+        forget();
+      } catch {
+        // One holder failing to forget must not keep the others or the login page back.
+      }
+    }
     if (hooks.stillOnScreen()) hooks.openLoginAlone();
   }
 }
