@@ -1,7 +1,17 @@
 import type { ServiceModule } from '../lib/context';
 import { accountsModule } from './accounts';
+import { devicesModule } from './devices';
+import { devMailboxModule } from './devMailbox';
 import { healthModule } from './health';
+import { registrationModule } from './registration';
 import { testControlsModule } from './testControls';
 
 /** Every area of the service, in the order their tables are created. */
-export const MODULES: readonly ServiceModule[] = [healthModule, accountsModule, testControlsModule];
+export const MODULES: readonly ServiceModule[] = [
+  healthModule,
+  accountsModule,
+  devMailboxModule,
+  registrationModule,
+  devicesModule,
+  testControlsModule,
+];

@@ -1,0 +1,218 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildService, type BuiltService } from '../app';
+import { testConfig } from '../config';
+import { ACCEPTED_TERMS, ACTIVATION_LIFETIME_MS, RegistrationDetail } from './registration';
+
+let service: BuiltService | null = null;
+let clock = new Date('2026-08-01T10:00:00Z');
+let logLines: string[] = [];
+
+async function start(env: Record<string, string> = {}): Promise<BuiltService> {
+  logLines = [];
+  clock = new Date('2026-08-01T10:00:00Z');
+  service = await buildService(testConfig({ NIVORA_PUBLIC_ORIGIN: 'http://svc.test', ...env }), {
+    log: (line) => logLines.push(line),
+    now: () => clock,
+  });
+  return service;
+}
+
+afterEach(async () => {
+  await service?.app.close();
+  service = null;
+});
+
+function registration(overrides: Record<string, unknown> = {}) {
+  return {
+    first_name: ' سارا ',
+    last_name: 'محمدی',
+    email: 'Sara@Example.com ',
+    phone: '09121234567',
+    password: '      ',
+    referral_code: null,
+    terms_version: ACCEPTED_TERMS.version,
+    terms_text_hash: ACCEPTED_TERMS.digest,
+    terms_opened: true,
+    terms_read_confirmed: true,
+    terms_accepted: true,
+    ...overrides,
+  };
+}
+
+function register(s: BuiltService, payload: unknown, headers: Record<string, string> = {}) {
+  return s.app.inject({ method: 'POST', url: '/api/auth/register', payload: payload as object, headers });
+}
+
+function login(s: BuiltService, email: string, password: string) {
+  return s.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password } });
+}
+
+async function mailboxLink(s: BuiltService, to: string): Promise<string> {
+  const response = await s.app.inject({
+    method: 'GET',
+    url: `/api/__dev/mailbox?to=${encodeURIComponent(to)}`,
+  });
+  const items = response.json().items as Array<{ link: string }>;
+  expect(items.length).toBeGreaterThan(0);
+  return items[0]!.link;
+}
+
+function pathOf(link: string): string {
+  const url = new URL(link);
+  return `${url.pathname}${url.search}`;
+}
+
+describe('registration', () => {
+  it('creates an unverified account, records the consent and mails an activation link', async () => {
+    const s = await start();
+    const response = await register(s, registration(), { 'user-agent': 'NivoraTest/1.0' });
+    expect(response.statusCode).toBe(200);
+
+    const user = s.ctx.db
+      .prepare('SELECT id, email, name, email_verified_at FROM users WHERE email = ?')
+      .get('sara@example.com') as { id: number; name: string; email_verified_at: string | null };
+    expect(user).toMatchObject({ name: 'سارا محمدی', email_verified_at: null });
+    const consent = s.ctx.db.prepare('SELECT * FROM terms_acceptances WHERE user_id = ?').get(user.id);
+    expect(consent).toMatchObject({
+      terms_version: ACCEPTED_TERMS.version,
+      terms_text_hash: ACCEPTED_TERMS.digest,
+      accepted_at: clock.toISOString(),
+      ip: '127.0.0.1',
+      user_agent: 'NivoraTest/1.0',
+    });
+    const profile = s.ctx.db.prepare('SELECT * FROM user_profiles WHERE user_id = ?').get(user.id);
+    expect(profile).toMatchObject({ first_name: 'سارا', phone: '09121234567', referral_code: null });
+
+    const link = await mailboxLink(s, 'sara@example.com');
+    expect(link).toMatch(/^http:\/\/svc\.test\/verify-email\?token=[\w-]{40,}$/);
+    expect(logLines.some((line) => line.includes(link))).toBe(true);
+    const token = new URL(link).searchParams.get('token')!;
+    const stored = JSON.stringify(s.ctx.db.prepare('SELECT * FROM email_verifications').all());
+    expect(stored).not.toContain(token);
+  });
+
+  it('keeps a password of spaces exactly as typed', async () => {
+    const s = await start();
+    await register(s, registration());
+    s.ctx.db.prepare('UPDATE users SET email_verified_at = ? WHERE email = ?').run('x', 'sara@example.com');
+    expect((await login(s, 'sara@example.com', '      ')).statusCode).toBe(200);
+    expect((await login(s, 'sara@example.com', '')).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['an empty first name', { first_name: '  ' }, RegistrationDetail.missingFields],
+    ['a missing phone', { phone: undefined }, RegistrationDetail.missingFields],
+    ['an empty password', { password: '' }, RegistrationDetail.missingFields],
+    ['a five-character password', { password: '12345' }, RegistrationDetail.shortPassword],
+    ['a malformed e-mail', { email: 'sara.example.com' }, RegistrationDetail.invalidEmail],
+    ['letters in the phone', { phone: '0912abc4567' }, RegistrationDetail.invalidPhone],
+    ['no confirmation of reading', { terms_read_confirmed: false }, RegistrationDetail.consentMissing],
+    ['acceptance as text', { terms_accepted: 'true' }, RegistrationDetail.consentMissing],
+    ['an older terms version', { terms_version: '2025-01-01-v1' }, RegistrationDetail.unknownTerms],
+    ['another digest', { terms_text_hash: 'a'.repeat(64) }, RegistrationDetail.unknownTerms],
+    ['an empty digest', { terms_text_hash: '' }, RegistrationDetail.unknownTerms],
+  ])('refuses %s with a Persian detail and creates nothing', async (_case, overrides, detail) => {
+    const s = await start();
+    const response = await register(s, registration(overrides));
+    expect(response.statusCode).toBe(400);
+    expect(response.json().detail).toBe(detail);
+    expect(s.ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get('sara@example.com')).toBeUndefined();
+  });
+
+  it('refuses a second account for the same address, whatever its case', async () => {
+    const s = await start();
+    expect((await register(s, registration())).statusCode).toBe(200);
+    const again = await register(s, registration({ email: 'SARA@example.COM' }));
+    expect(again.statusCode).toBe(400);
+    expect(again.json().detail).toBe(RegistrationDetail.duplicateEmail);
+    const demo = await register(s, registration({ email: 'free@nivora.app' }));
+    expect(demo.json().detail).toBe(RegistrationDetail.duplicateEmail);
+  });
+
+  it('stores the invitation code trimmed', async () => {
+    const s = await start();
+    await register(s, registration({ referral_code: '  FRIEND42 ' }));
+    const row = s.ctx.db.prepare('SELECT referral_code FROM user_profiles').get() as {
+      referral_code: string;
+    };
+    expect(row.referral_code).toBe('FRIEND42');
+  });
+});
+
+describe('activation', () => {
+  it('refuses the login until the link is opened, then signs in', async () => {
+    const s = await start();
+    await register(s, registration({ password: 'secret-1' }));
+    const refused = await login(s, 'sara@example.com', 'secret-1');
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json().detail).toMatch(/تأیید|فعال/);
+
+    const opened = await s.app.inject({
+      method: 'GET',
+      url: pathOf(await mailboxLink(s, 'sara@example.com')),
+    });
+    expect(opened.statusCode).toBe(302);
+    expect(opened.headers.location).toBe('/login?email_verified=1');
+    expect((await login(s, 'sara@example.com', 'secret-1')).statusCode).toBe(200);
+  });
+
+  it('uses a link once only', async () => {
+    const s = await start();
+    await register(s, registration());
+    const path = pathOf(await mailboxLink(s, 'sara@example.com'));
+    await s.app.inject({ method: 'GET', url: path });
+    const second = await s.app.inject({ method: 'GET', url: path });
+    expect(second.headers.location).toBe('/login?email_verified=0');
+  });
+
+  it.each([
+    ['one millisecond before it expires', ACTIVATION_LIFETIME_MS - 1, '1'],
+    ['when it expires', ACTIVATION_LIFETIME_MS, '0'],
+  ])('accepts a link %s accordingly', async (_case, elapsed, flag) => {
+    const s = await start();
+    await register(s, registration());
+    const path = pathOf(await mailboxLink(s, 'sara@example.com'));
+    clock = new Date(clock.getTime() + elapsed);
+    const opened = await s.app.inject({ method: 'GET', url: path });
+    expect(opened.headers.location).toBe(`/login?email_verified=${flag}`);
+  });
+
+  it.each([['/verify-email'], ['/verify-email?token='], ['/verify-email?token=made-up-token']])(
+    'sends %s back with email_verified=0',
+    async (url) => {
+      const s = await start();
+      const opened = await s.app.inject({ method: 'GET', url });
+      expect(opened.statusCode).toBe(302);
+      expect(opened.headers.location).toBe('/login?email_verified=0');
+    },
+  );
+
+  it('redirects to the configured app address', async () => {
+    const s = await start({ NIVORA_APP_URL: 'https://app.nivora.test/' });
+    const opened = await s.app.inject({ method: 'GET', url: '/verify-email?token=x' });
+    expect(opened.headers.location).toBe('https://app.nivora.test/login?email_verified=0');
+  });
+});
+
+describe('development mailbox', () => {
+  it('is absent and the link stays out of the log without the setting or test controls', async () => {
+    const s = await start({ NIVORA_TEST_CONTROLS: '0' });
+    expect((await register(s, registration())).statusCode).toBe(200);
+    const mailbox = await s.app.inject({ method: 'GET', url: '/api/__dev/mailbox' });
+    expect(mailbox.statusCode).toBe(404);
+    expect(logLines.join('\n')).not.toContain('verify-email');
+  });
+
+  it('is on with NIVORA_DEV_MAILBOX=1 and lists one recipient on request', async () => {
+    const s = await start({ NIVORA_TEST_CONTROLS: '0', NIVORA_DEV_MAILBOX: '1' });
+    await register(s, registration());
+    await register(s, registration({ email: 'other@example.com' }));
+    const all = await s.app.inject({ method: 'GET', url: '/api/__dev/mailbox' });
+    expect(all.json().items.map((mail: { to: string }) => mail.to)).toEqual([
+      'other@example.com',
+      'sara@example.com',
+    ]);
+    const one = await s.app.inject({ method: 'GET', url: '/api/__dev/mailbox?to=SARA@example.com' });
+    expect(one.json().items).toHaveLength(1);
+  });
+});
