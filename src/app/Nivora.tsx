@@ -1,5 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { NoticeHost } from '../core/utils/NoticeHost';
 import { AppRoutes } from './AppRoutes';
 
 /** The root application: the theme is applied by main; every page is right to left. */
@@ -9,6 +10,7 @@ export function Nivora() {
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <IonRouterOutlet animated>{AppRoutes()}</IonRouterOutlet>
       </IonReactRouter>
+      <NoticeHost />
     </IonApp>
   );
 }

@@ -1,0 +1,76 @@
+import { hexFromArgb } from '@material/material-color-utilities';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
+import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { darkScheme } from '../theme/appTheme';
+import { Icon } from '../../widgets/Icon';
+import { currentNotice, subscribeNotices, type Notice, type NoticeKind } from './appSnackBar';
+import './NoticeHost.css';
+
+type MarkedKind = Exclude<NoticeKind, 'plain'>;
+
+const KIND_LOOK: Record<MarkedKind, { color: string; icon: string }> = {
+  success: { color: '#35D07F', icon: checkIcon },
+  error: { color: '#FF5F68', icon: closeIcon },
+  info: { color: '#D6B15E', icon: infoIcon },
+};
+
+function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
+const scheme = darkScheme();
+const PLAIN_LOOK = {
+  '--notice-background': hexFromArgb(scheme.inverseSurface),
+  '--notice-text': hexFromArgb(scheme.inverseOnSurface),
+} as CSSProperties;
+
+function MarkedNotice({ notice, kind }: { notice: Notice; kind: MarkedKind }) {
+  const { color, icon } = KIND_LOOK[kind];
+  return (
+    <div
+      className={`nivora-notice nivora-notice-${kind}${notice.leaving ? ' is-leaving' : ''}`}
+      role={kind === 'error' ? 'alert' : 'status'}
+      style={{ borderColor: withOpacity(color, 0.62) }}
+    >
+      <div className="nivora-notice-row">
+        <span
+          className="nivora-notice-badge"
+          style={{ backgroundColor: withOpacity(color, 0.16), borderColor: withOpacity(color, 0.68) }}
+        >
+          <Icon src={icon} size={25} color={color} />
+        </span>
+        <span className="nivora-notice-text">{notice.text}</span>
+      </div>
+    </div>
+  );
+}
+
+function PlainNotice({ notice }: { notice: Notice }) {
+  return (
+    <div
+      className={`nivora-plain-notice${notice.leaving ? ' is-leaving' : ''}`}
+      role="status"
+      style={PLAIN_LOOK}
+    >
+      {notice.text}
+    </div>
+  );
+}
+
+/** Draws the notice that is shown now; mounted once, at the root of the app. */
+export function NoticeHost() {
+  const notice = useSyncExternalStore(subscribeNotices, currentNotice);
+  if (notice === null) return null;
+  return (
+    <div className={notice.kind === 'plain' ? 'nivora-notice-dock is-plain' : 'nivora-notice-dock'}>
+      {notice.kind === 'plain' ? (
+        <PlainNotice key={notice.id} notice={notice} />
+      ) : (
+        <MarkedNotice key={notice.id} notice={notice} kind={notice.kind} />
+      )}
+    </div>
+  );
+}
