@@ -1,10 +1,22 @@
+import { appConfig, type FirebaseSettings } from '../../config';
+import { pushPlatform } from '../../platform/push';
 import type { OptionalServiceSteps } from './optionalServices';
+import { PushService, pushBackgroundHandler } from './pushService';
 
-// This build carries no push-messaging configuration, so the platform is not
-// started and the app runs without push messages.
-export const pushSteps: OptionalServiceSteps = {
-  async initPushPlatform() {
-    throw new Error('push messaging is not configured for this build');
-  },
-  async initPush() {},
-};
+/**
+ * The push part of the optional services. A build without the push settings
+ * (VITE_FIREBASE_*) does not start the platform and runs without push messages.
+ */
+export function createPushSteps(settings: FirebaseSettings | null): OptionalServiceSteps {
+  return {
+    async initPushPlatform() {
+      if (!settings) throw new Error('push messaging is not configured for this build');
+      const platform = pushPlatform();
+      await platform.initialize();
+      await platform.setBackgroundHandler(pushBackgroundHandler);
+    },
+    initPush: () => PushService.init(),
+  };
+}
+
+export const pushSteps: OptionalServiceSteps = createPushSteps(appConfig.firebase);
