@@ -170,10 +170,14 @@ export const accountsModule: ServiceModule = {
 
     api.get('/me', async (request) => {
       const user = ctx.auth.requireUser(request);
+      // The account keeps one name; its first word serves as the first name.
+      const [firstName = '', ...rest] = user.name.trim().split(/\s+/);
       return {
         id: user.id,
         email: user.email,
         name: user.name,
+        first_name: firstName,
+        last_name: rest.join(' '),
         is_admin: user.is_admin === 1,
         is_owner: user.is_owner === 1,
         is_root_owner: user.is_root_owner === 1,

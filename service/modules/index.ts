@@ -4,6 +4,7 @@ import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
 import { healthModule } from './health';
 import { registrationModule } from './registration';
+import { subscriptionModule } from './subscription';
 import { testControlsModule } from './testControls';
 
 /** Every area of the service, in the order their tables are created. */
@@ -13,5 +14,6 @@ export const MODULES: readonly ServiceModule[] = [
   devMailboxModule,
   registrationModule,
   devicesModule,
+  subscriptionModule,
   testControlsModule,
 ];
