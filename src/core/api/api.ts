@@ -4,14 +4,18 @@ import { AuthInterceptor } from './authInterceptor';
 import { failureFromAxios } from './failureFromAxios';
 import { decodeBody } from './responseDecoding';
 
-export const TIME_LIMITS = { connectMs: 20_000, sendMs: 20_000, receiveMs: 45_000 } as const;
+/**
+ * The time limits are 20 s to connect, 20 s to send and 45 s to receive. The
+ * browser offers one limit per request, so the longest of the three bounds the
+ * whole call (see failureFromAxios).
+ */
+export const REQUEST_TIME_LIMIT_MS = 45_000;
 
 function createClient(): AxiosInstance {
   const client = axios.create({
     baseURL: appConfig.apiBaseUrl,
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    // The browser offers one limit per request (see failureFromAxios).
-    timeout: TIME_LIMITS.receiveMs,
+    timeout: REQUEST_TIME_LIMIT_MS,
     // Browsers follow redirects themselves and cap them; this bounds the Node adapter alike.
     maxRedirects: 5,
     responseType: 'text',
