@@ -1,0 +1,202 @@
+// The feed: the signals tab with 300 mid-term records. How long the list takes
+// to show, what an identical refresh changes, and how smoothly it scrolls
+// with a 4x CPU slowdown.
+/* global window, document, MutationObserver, requestAnimationFrame -- these run in the page */
+import { formatSummary, NotMeasured, phoneContext, REPEATS } from '../lib/harness.mjs';
+import { FEED_COUNT_SUFFIX, MID_TERM_TAB_LABEL } from '../lib/labels.mjs';
+import { listFinder, reactCommitCounter } from '../lib/probes.mjs';
+import { createAccount, insertSignals, openHome, selectTab, storeToken } from '../lib/session.mjs';
+
+export const FEED_SIZE = 300;
+const SCROLL_SECONDS = 6;
+const REFRESH_WAIT_MS = 12_000;
+
+export async function feedSection({ browser, appUrl }) {
+  await insertSignals(appUrl, 'MID_TERM', FEED_SIZE);
+  const runs = [];
+  for (let i = 0; i < REPEATS; i += 1) runs.push(await feedRun(browser, appUrl));
+  const show = (key, unit = '', digits = 0) => {
+    const values = runs.map((r) => r[key]).filter((v) => v !== null);
+    if (values.length) return formatSummary(values, unit, digits);
+    return `not measured: ${runs.find((r) => r.why[key])?.why[key] ?? 'every window overlapped another request'}`;
+  };
+  const overlapped = runs.filter((r) => r.refreshOverlapped).length;
+  return {
+    title: `The feed (signals tab, ${FEED_SIZE} MID_TERM records from the stand-in)`,
+    columns: ['Figure', 'Measured', 'Goal'],
+    rows: [
+      [
+        'Time to render the list (tap on the strategy tab to painted list)',
+        show('renderMs', ' ms'),
+        'lower is better',
+      ],
+      [
+        'DOM mutations on an identical refresh, whole page',
+        show('mutations'),
+        'only the countdown and spinner',
+      ],
+      ['DOM mutations on an identical refresh, inside the list', show('listMutations'), 'none'],
+      ['React commits on an identical refresh', show('commits'), 'only the countdown and spinner'],
+      [`Frames dropped scrolling top to bottom in ${SCROLL_SECONDS} s, 4x CPU`, show('dropped'), 'none'],
+      ['Longest frame while scrolling, 4x CPU', show('longestFrameMs', ' ms', 1), 'under 16.7 ms'],
+    ],
+    notes: overlapped
+      ? [
+          `${overlapped} of ${runs.length} refresh windows also held another request (e.g. the subscription refresh) and are left out of the refresh figures.`,
+        ]
+      : [],
+  };
+}
+
+async function feedRun(browser, appUrl) {
+  const account = await createAccount(appUrl, 30);
+  const context = await phoneContext(browser, appUrl);
+  await context.addInitScript(reactCommitCounter);
+  await context.addInitScript(listFinder);
+  const page = await context.newPage();
+  try {
+    await storeToken(page, account.token);
+    await openHome(page);
+    await selectTab(page, 'signals');
+    const strategyTab = page.getByRole('button', { name: MID_TERM_TAB_LABEL, exact: true }).first();
+    try {
+      await strategyTab.waitFor({ state: 'visible', timeout: 10_000 });
+    } catch {
+      throw new NotMeasured('the signals tab shows no mid-term strategy tab yet');
+    }
+    const result = { why: {} };
+    await measured(result, ['renderMs'], async () => ({ renderMs: await timeToRender(page, strategyTab) }));
+    await measured(result, ['mutations', 'listMutations', 'commits'], () => identicalRefresh(page, result));
+    await measured(result, ['dropped', 'longestFrameMs'], () => scrollFrames(page, context));
+    return result;
+  } catch (error) {
+    if (error instanceof NotMeasured) throw error;
+    throw new NotMeasured(`the feed could not be driven: ${firstLine(error)}`);
+  } finally {
+    await context.close();
+  }
+}
+
+function firstLine(error) {
+  return String(error?.message ?? error).split('\n')[0];
+}
+
+/** Runs one measurement; when it fails its figures are null and the reason is kept. */
+async function measured(result, keys, work) {
+  try {
+    Object.assign(result, await work());
+  } catch (error) {
+    for (const key of keys) {
+      result[key] = null;
+      result.why[key] = firstLine(error);
+    }
+  }
+}
+
+/** From the tap on the strategy tab to the frame after the header counts every record. */
+async function timeToRender(page, strategyTab) {
+  const marker = `${FEED_SIZE}${FEED_COUNT_SUFFIX}`;
+  await page.evaluate((text) => {
+    window.__benchRender = new Promise((resolve) => {
+      let tapped = 0;
+      document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        if (!tapped || !document.body.textContent.includes(text)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - tapped)));
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  }, marker);
+  await strategyTab.click();
+  const ms = await Promise.race([
+    page.evaluate(() => window.__benchRender),
+    page.waitForTimeout(20_000).then(() => null),
+  ]);
+  if (ms === null) throw new Error(`the list did not show ${FEED_SIZE} records within 20 s`);
+  return ms;
+}
+
+/**
+ * Waits for the feed's next timed refresh (the data has not changed) and
+ * counts what it did to the page. A window in which the app sent any other
+ * request is marked, since that request's answer may change the page too.
+ */
+async function identicalRefresh(page, result) {
+  await page.waitForTimeout(1000);
+  const others = [];
+  const watch = (request) => {
+    if (request.url().includes('/api/') && !request.url().includes('/signals-v2')) others.push(request.url());
+  };
+  page.on('request', watch);
+  await page.evaluate(() => {
+    const list = window.__benchList();
+    const seen = { mutations: 0, listMutations: 0, commitsAtStart: window.__benchCommits };
+    window.__benchRefresh = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        seen.mutations += 1;
+        if (list.contains(record.target)) seen.listMutations += 1;
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  try {
+    await page.waitForResponse((r) => r.url().includes('/signals-v2'), { timeout: REFRESH_WAIT_MS });
+  } catch {
+    throw new Error(`no timed refresh of the feed within ${REFRESH_WAIT_MS / 1000} s`);
+  } finally {
+    await page.waitForTimeout(1500);
+    page.off('request', watch);
+  }
+  const seen = await page.evaluate(() => ({
+    mutations: window.__benchRefresh.mutations,
+    listMutations: window.__benchRefresh.listMutations,
+    commits: window.__benchCommits - window.__benchRefresh.commitsAtStart,
+  }));
+  if (others.length === 0) return seen;
+  result.refreshOverlapped = true;
+  return { mutations: null, listMutations: null, commits: null };
+}
+
+/**
+ * Scrolls the list's scroll container from top to bottom at a steady speed
+ * (one step per animation frame) and counts the frames the page missed.
+ */
+async function scrollFrames(page, context) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    return await page.evaluate(async (seconds) => {
+      const content = window.__benchList().closest('ion-content');
+      const scroller = content ? await content.getScrollElement() : document.scrollingElement;
+      scroller.scrollTop = 0;
+      const distance = scroller.scrollHeight - scroller.clientHeight;
+      if (distance <= 0) throw new Error('the list does not scroll');
+      const frames = [];
+      await new Promise((resolve) => {
+        let start = 0;
+        const step = (now) => {
+          if (!start) start = now;
+          frames.push(now);
+          const progress = Math.min(1, (now - start) / (seconds * 1000));
+          scroller.scrollTop = distance * progress;
+          if (progress < 1) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      });
+      const budget = 1000 / 60;
+      let dropped = 0;
+      let longest = 0;
+      for (let i = 1; i < frames.length; i += 1) {
+        const gap = frames[i] - frames[i - 1];
+        longest = Math.max(longest, gap);
+        dropped += Math.max(0, Math.round(gap / budget) - 1);
+      }
+      return { dropped, longestFrameMs: longest };
+    }, SCROLL_SECONDS);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
