@@ -4,6 +4,7 @@ import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
 import { healthModule } from './health';
 import { registrationModule } from './registration';
+import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
 import { testControlsModule } from './testControls';
 
@@ -15,5 +16,6 @@ export const MODULES: readonly ServiceModule[] = [
   registrationModule,
   devicesModule,
   subscriptionModule,
+  signalsModule,
   testControlsModule,
 ];
