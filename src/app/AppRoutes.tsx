@@ -2,6 +2,8 @@ import { Route } from 'react-router-dom';
 import { Paths } from '../core/navigation/paths';
 import { SplashPage } from '../features/auth/SplashPage';
 import { LoginPage } from '../features/auth/LoginPage';
+import { RegisterPage } from '../features/auth/RegisterPage';
+import { TermsPage } from '../features/auth/TermsPage';
 import { HomePage } from '../features/dashboard/HomePage';
 import { OrkanHistoryPage } from '../features/history/OrkanHistoryPage';
 import { NotificationsPage } from '../features/notifications/NotificationsPage';
@@ -10,12 +12,16 @@ import { VipTelegramPage } from '../features/profile/VipTelegramPage';
 import { ReferralCashPage } from '../features/profile/ReferralCashPage';
 import { SupportTicketsPage } from '../features/support/SupportTicketsPage';
 import { AdminPage } from '../features/admin/AdminPage';
+import { ForexSignalsPage } from '../features/forex/ForexSignalsPage';
+import { PaymentPage } from '../features/payment/PaymentPage';
 
 /** Every page of the stack and its address. */
 export function AppRoutes() {
   return [
     <Route key="splash" path={Paths.splash} element={<SplashPage />} />,
     <Route key="login" path={Paths.login} element={<LoginPage />} />,
+    <Route key="register" path={Paths.register} element={<RegisterPage />} />,
+    <Route key="terms" path={Paths.terms} element={<TermsPage />} />,
     <Route key="home" path={Paths.home} element={<HomePage />} />,
     <Route key="history" path={Paths.history} element={<OrkanHistoryPage />} />,
     <Route key="notifications" path={Paths.notifications} element={<NotificationsPage />} />,
@@ -28,5 +34,7 @@ export function AppRoutes() {
     />,
     <Route key="referral-cash" path={Paths.referralCash} element={<ReferralCashPage />} />,
     <Route key="admin" path={Paths.admin} element={<AdminPage />} />,
+    <Route key="forex-signals" path={Paths.forexSignals} element={<ForexSignalsPage />} />,
+    <Route key="payment" path={Paths.payment} element={<PaymentPage />} />,
   ];
 }

@@ -1,5 +1,165 @@
-import { TitledPage } from '../../widgets/TitledPage';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
+import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
+import loginIcon from '@material-symbols/svg-400/rounded/login.svg';
+import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
+import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg';
+import { useEffect, useState, type KeyboardEvent } from 'react';
+import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
+import { useNavigation } from '../../core/navigation/navigation';
+import { Paths } from '../../core/navigation/paths';
+import { PushService } from '../../core/notifications/pushService';
+import { AppSnackBar, showPlainNotice } from '../../core/utils/appSnackBar';
+import { useStillMounted } from '../../core/utils/useStillMounted';
+import { BrandLogo } from '../../widgets/BrandLogo';
+import { Icon } from '../../widgets/Icon';
+import { AuthRepository } from './authRepository';
+import { ButtonProgress } from './ButtonProgress';
+import { emailVerifiedNotice } from './emailVerifiedNotice';
+import { takeLaunchValue } from './launchAddress';
+import { loginInputProblem } from './loginForm';
+import { LoginTexts as T } from './loginTexts';
+import { useSubmitGuard } from './useSubmitGuard';
+import './authPages.css';
+
+/** An error notice that waits until the notice on screen has gone. */
+export function showNiceError(text: string): void {
+  AppSnackBar.error(text, { waitTurn: true });
+}
+
+function onSubmitKey(run: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      run();
+    }
+  };
+}
 
 export function LoginPage() {
-  return <TitledPage title="ورود" back={false} />;
+  const navigation = useNavigation();
+  const stillMounted = useStillMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const { busy, begin, end, isRunning } = useSubmitGuard();
+
+  // After the first frame: the notice of an activation link the app was opened from.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const notice = emailVerifiedNotice(takeLaunchValue('email_verified'));
+      if (notice) showPlainNotice(notice);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  async function doLogin(): Promise<void> {
+    if (isRunning()) return;
+    const problem = loginInputProblem(email, password);
+    if (problem) {
+      showNiceError(problem);
+      return;
+    }
+    if (!begin()) return;
+    try {
+      await AuthRepository.login(email.trim(), password);
+    } catch (error) {
+      if (!stillMounted()) return;
+      end();
+      showNiceError(WebUserErrorMessage.from(error, { action: T.action }));
+      return;
+    }
+    if (!stillMounted()) return;
+    // The button stays busy while the device registers: the login is not over yet.
+    await PushService.registerToken();
+    if (!stillMounted()) return;
+    end();
+    navigation.replace(Paths.home);
+  }
+
+  function goRegister(): void {
+    navigation.openOnTop(Paths.register);
+  }
+
+  return (
+    <IonPage>
+      <IonContent className="auth-content">
+        <div className="auth-backdrop">
+          <div className="auth-card login-card">
+            <BrandLogo size={104} glow />
+            <div className="auth-title login-title" style={{ marginTop: 20 }}>
+              {T.title}
+            </div>
+            <div className="auth-subtitle" style={{ marginTop: 8 }}>
+              {T.welcome}
+            </div>
+            <div className="login-register-row" style={{ marginTop: 18 }}>
+              <span className="auth-subtitle">{T.noAccount}</span>
+              <IonButton fill="clear" size="small" className="auth-text-button" onClick={goRegister}>
+                {T.registerLink}
+              </IonButton>
+            </div>
+            <IonInput
+              className="nivora-field auth-field"
+              style={{ marginTop: 16 }}
+              fill="solid"
+              label={T.emailLabel}
+              labelPlacement="floating"
+              type="email"
+              inputmode="email"
+              autocomplete="email"
+              autocapitalize="off"
+              dir="auto"
+              value={email}
+              onIonInput={(event) => setEmail(String(event.detail.value ?? ''))}
+            >
+              <span slot="start" className="auth-field-icon">
+                <Icon src={mailIcon} size={22} />
+              </span>
+            </IonInput>
+            <IonInput
+              className="nivora-field auth-field"
+              style={{ marginTop: 14 }}
+              fill="solid"
+              label={T.passwordLabel}
+              labelPlacement="floating"
+              type="password"
+              autocomplete="current-password"
+              autocapitalize="off"
+              autocorrect={false}
+              spellcheck={false}
+              enterkeyhint="go"
+              value={password}
+              onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
+              onKeyDown={onSubmitKey(() => void doLogin())}
+            >
+              <span slot="start" className="auth-field-icon">
+                <Icon src={lockIcon} size={22} />
+              </span>
+            </IonInput>
+            <IonButton
+              expand="block"
+              className="nivora-filled auth-button"
+              style={{ marginTop: 22 }}
+              disabled={busy}
+              onClick={() => void doLogin()}
+            >
+              <ButtonProgress busy={busy} icon={loginIcon} />
+              {T.loginButton}
+            </IonButton>
+            <IonButton
+              expand="block"
+              fill="outline"
+              className="auth-outlined"
+              style={{ marginTop: 14 }}
+              onClick={goRegister}
+            >
+              <span className="auth-button-icon">
+                <Icon src={personAddIcon} size={20} />
+              </span>
+              {T.registerButton}
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

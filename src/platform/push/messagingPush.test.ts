@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PushMessage } from './push';
 
 type Listener = (event: unknown) => void;
 const plugin = vi.hoisted(() => ({
@@ -66,7 +67,7 @@ describe('push platform over the messaging plugin', () => {
   it('sends a message to the foreground listeners while visible and to the background handler while hidden', async () => {
     const push = platform();
     await push.initialize();
-    const background = vi.fn(async () => {});
+    const background = vi.fn(async (_message: PushMessage) => {});
     const foreground = vi.fn();
     await push.setBackgroundHandler(background);
     await push.onMessage(foreground);

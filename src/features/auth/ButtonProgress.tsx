@@ -1,0 +1,13 @@
+import { IonSpinner } from '@ionic/react';
+import { Icon } from '../../widgets/Icon';
+
+/** A button's icon, or an 18 by 18 progress circle while its request runs. */
+export function ButtonProgress({ busy, icon }: { busy: boolean; icon: string }) {
+  return busy ? (
+    <IonSpinner name="circular" className="auth-button-spinner" aria-label="در حال انجام" />
+  ) : (
+    <span className="auth-button-icon">
+      <Icon src={icon} size={20} />
+    </span>
+  );
+}

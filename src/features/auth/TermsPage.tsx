@@ -1,0 +1,83 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '../../core/navigation/navigation';
+import { Paths } from '../../core/navigation/paths';
+import { TermsPageTexts as T } from './registerTexts';
+import { settleTermsResult } from './termsResult';
+import { atTermsEnd } from './termsScroll';
+import { TERMS_TEXT } from './termsText';
+import './TermsPage.css';
+
+/**
+ * The terms of use. Answers true to the registration page when the user
+ * confirms the reading, which the button allows only once the text has been
+ * scrolled to its end; any other way out answers false.
+ */
+export function TermsPage() {
+  const navigation = useNavigation();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [reachedEnd, setReachedEnd] = useState(false);
+
+  const checkEnd = useCallback(() => {
+    const element = scroller.current;
+    if (element && atTermsEnd(element)) setReachedEnd(true);
+  }, []);
+
+  useEffect(() => {
+    // A screen tall enough for the whole text has nothing to scroll.
+    checkEnd();
+    return () => settleTermsResult(false);
+  }, [checkEnd]);
+
+  function confirmReading(): void {
+    settleTermsResult(true);
+    navigation.back();
+  }
+
+  return (
+    <IonPage>
+      <IonHeader className="nivora-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Paths.register} text="" />
+          </IonButtons>
+          <IonTitle>{T.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="terms-page-body">
+          <div className="terms-notice">{T.notice}</div>
+          <div
+            ref={scroller}
+            className="terms-scroll"
+            data-testid="terms-scroll"
+            onScroll={reachedEnd ? undefined : checkEnd}
+          >
+            <pre className="terms-text" data-testid="terms-text">
+              {TERMS_TEXT}
+            </pre>
+          </div>
+          <div className="terms-footer">
+            <IonButton
+              expand="block"
+              className="nivora-filled"
+              disabled={!reachedEnd}
+              onClick={confirmReading}
+            >
+              {reachedEnd ? T.confirmRead : T.readToEnd}
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { emailVerifiedNotice } from './emailVerifiedNotice';
+import { setLaunchQuery, takeLaunchValue } from './launchAddress';
+import { loginInputProblem } from './loginForm';
+import { LoginTexts } from './loginTexts';
+import { RegisterTexts } from './registerTexts';
+import { EMPTY_FIELDS, fieldsProblem, registrationBody, type RegisterFields } from './registrationForm';
+import {
+  consentComplete,
+  NO_CONSENT,
+  termsClosedWith,
+  termsOpenedNow,
+  termsTicked,
+  type TermsConsent,
+} from './termsConsent';
+import { atTermsEnd } from './termsScroll';
+import { TERMS_VERSION } from './termsText';
+import { TERMS_TEXT_HASH } from './termsTextHash';
+
+describe('login input', () => {
+  it.each([
+    ['', 'secret', LoginTexts.missingCredentials],
+    ['   ', 'secret', LoginTexts.missingCredentials],
+    ['a@b.co', '', LoginTexts.missingCredentials],
+    ['a@b.co', '   ', null],
+    [' a@b.co ', 'x', null],
+  ])('e-mail %j with password %j -> %j', (email, password, expected) => {
+    expect(loginInputProblem(email, password)).toBe(expected);
+  });
+});
+
+describe('activation notice', () => {
+  it.each([
+    ['1', LoginTexts.verified],
+    ['0', LoginTexts.verificationFailed],
+    ['true', null],
+    ['', null],
+    [null, null],
+  ])('email_verified=%j -> %j', (value, expected) => {
+    expect(emailVerifiedNotice(value)).toBe(expected);
+  });
+
+  describe('launch address', () => {
+    beforeEach(() => setLaunchQuery('?email_verified=1&x=2'));
+
+    it('gives each value once', () => {
+      expect(takeLaunchValue('email_verified')).toBe('1');
+      expect(takeLaunchValue('email_verified')).toBeNull();
+      expect(takeLaunchValue('x')).toBe('2');
+    });
+  });
+});
+
+describe('terms consent', () => {
+  const confirmed: TermsConsent = { termsOpened: true, termsReadConfirmed: true, termsAccepted: false };
+
+  it('cannot be ticked before the reading is confirmed', () => {
+    expect(termsTicked(NO_CONSENT, true)).toEqual(NO_CONSENT);
+    expect(termsTicked(termsOpenedNow(NO_CONSENT), true).termsAccepted).toBe(false);
+    expect(termsTicked(confirmed, true).termsAccepted).toBe(true);
+    expect(termsTicked({ ...confirmed, termsAccepted: true }, false).termsAccepted).toBe(false);
+  });
+
+  it('clears the tick when the terms are opened again, keeping the confirmation until they close', () => {
+    const reopened = termsOpenedNow({ ...confirmed, termsAccepted: true });
+    expect(reopened).toEqual({ termsOpened: true, termsReadConfirmed: true, termsAccepted: false });
+  });
+
+  it.each([
+    [true, { termsOpened: true, termsReadConfirmed: true, termsAccepted: true }],
+    [false, { termsOpened: true, termsReadConfirmed: false, termsAccepted: false }],
+    [undefined, { termsOpened: true, termsReadConfirmed: false, termsAccepted: false }],
+  ])('the terms page answering %j leaves %o', (result, expected) => {
+    expect(termsClosedWith({ ...confirmed, termsAccepted: true }, result)).toEqual(expected);
+  });
+
+  it.each([
+    [NO_CONSENT, false],
+    [confirmed, false],
+    [{ ...confirmed, termsOpened: false, termsAccepted: true }, false],
+    [{ ...confirmed, termsAccepted: true }, true],
+  ])('%o is complete: %j', (consent, complete) => {
+    expect(consentComplete(consent)).toBe(complete);
+  });
+});
+
+describe('registration fields', () => {
+  const filled: RegisterFields = {
+    firstName: ' سارا ',
+    lastName: 'محمدی',
+    email: ' sara@example.com ',
+    mobile: ' 09121234567 ',
+    password: ' pass ',
+    referralCode: '',
+  };
+
+  it.each([
+    ['a first name of spaces', { firstName: '   ' }, RegisterTexts.fieldsMissing],
+    ['no last name', { lastName: '' }, RegisterTexts.fieldsMissing],
+    ['no e-mail', { email: ' ' }, RegisterTexts.fieldsMissing],
+    ['no mobile', { mobile: '' }, RegisterTexts.fieldsMissing],
+    ['no password', { password: '' }, RegisterTexts.fieldsMissing],
+    ['a five-character password', { password: '12345' }, RegisterTexts.passwordShort],
+    ['five characters of which two are one emoji each', { password: 'ab😀😀c' }, RegisterTexts.passwordShort],
+    ['six spaces', { password: '      ' }, null],
+    ['no invitation code', { referralCode: '' }, null],
+  ])('%s -> %j', (_case, change, expected) => {
+    expect(fieldsProblem({ ...filled, ...change })).toBe(expected);
+  });
+
+  it('refuses an empty form for its fields first', () => {
+    expect(fieldsProblem(EMPTY_FIELDS)).toBe(RegisterTexts.fieldsMissing);
+  });
+
+  it('sends trimmed fields, the password as typed and the terms constants', () => {
+    const consent = { termsOpened: true, termsReadConfirmed: true, termsAccepted: true };
+    expect(registrationBody(filled, consent)).toEqual({
+      first_name: 'سارا',
+      last_name: 'محمدی',
+      email: 'sara@example.com',
+      phone: '09121234567',
+      password: ' pass ',
+      referral_code: null,
+      terms_version: TERMS_VERSION,
+      terms_text_hash: TERMS_TEXT_HASH,
+      terms_opened: true,
+      terms_read_confirmed: true,
+      terms_accepted: true,
+    });
+  });
+
+  it.each([
+    ['   ', null],
+    [' FRIEND42 ', 'FRIEND42'],
+  ])('sends the invitation code %j as %j', (code, sent) => {
+    const consent = { termsOpened: true, termsReadConfirmed: true, termsAccepted: true };
+    expect(registrationBody({ ...filled, referralCode: code }, consent).referral_code).toBe(sent);
+  });
+});
+
+describe('end of the terms', () => {
+  const page = { scrollHeight: 5000, clientHeight: 700 };
+
+  it.each([
+    [0, false],
+    [4259, false],
+    [4260, true],
+    [4300, true],
+  ])('at scroll position %i of 4300 the end is reached: %j', (scrollTop, reached) => {
+    expect(atTermsEnd({ ...page, scrollTop })).toBe(reached);
+  });
+
+  it('counts a text that fits on the screen as read', () => {
+    expect(atTermsEnd({ scrollTop: 0, scrollHeight: 600, clientHeight: 700 })).toBe(true);
+  });
+});
