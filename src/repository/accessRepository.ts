@@ -10,10 +10,13 @@ let lastGoodSubscription: JsonMap | null = null;
 // earlier account's record after it.
 let account = 0;
 
-onSignOut(() => {
+/** Drops the copy; the next failed fetch then grants nothing. Runs at every sign-out. */
+export function forgetLastGoodSubscription(): void {
   lastGoodSubscription = null;
   account += 1;
-});
+}
+
+onSignOut(forgetLastGoodSubscription);
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
