@@ -1,5 +1,6 @@
 import type { ServiceModule } from '../lib/context';
 import { accountsModule } from './accounts';
+import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
 import { healthModule } from './health';
@@ -17,5 +18,6 @@ export const MODULES: readonly ServiceModule[] = [
   devicesModule,
   subscriptionModule,
   signalsModule,
+  dashboardModule,
   testControlsModule,
 ];
