@@ -12,4 +12,6 @@ export const Paths = {
   notificationSettings: '/notification-settings',
   referralCash: '/referral-cash',
   admin: '/admin',
+  forexSignals: '/forex-signals',
+  payment: '/payment',
 } as const;

@@ -1,8 +1,242 @@
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useState } from 'react';
+import { Api } from '../../core/api/api';
+import { Paths } from '../../core/navigation/paths';
+import { useNavigation } from '../../core/navigation/navigation';
+import { showPlainNotice } from '../../core/utils/appSnackBar';
+import { useStillMounted } from '../../core/utils/useStillMounted';
+import { BrandLogo } from '../../widgets/BrandLogo';
+import { ErrorBoundary } from '../../widgets/ErrorBoundary';
+import { Icon } from '../../widgets/Icon';
+import { attachLiveStyle, LIVE_SCOPE_ATTRIBUTE } from './feedLiveStyle';
+import { ForexButtons } from './ForexButtons';
+import { FreeNotice } from './FreeNotice';
+import { LockedPreviews } from './LockedPreviews';
+import { NewSignalBanner } from './NewSignalBanner';
+import { SignalCard } from './SignalCard';
+import { SignalDetailSheet } from './SignalDetailSheet';
+import { keyOf, type SignalRecord } from './signalRecord';
+import { SignalsFeed, type FeedView } from './signalsFeed';
+import { isFreeStrategy } from './signalStrategies';
+import { SignalTexts } from './signalTexts';
+import { StrategyTabs } from './StrategyTabs';
+import { useFeedValue } from './useFeedValue';
+import { VipDialog } from './VipDialog';
+import './signals.css';
+
+/** The payment page, opened on top of the home page. */
+const PAYMENT_PATH = '/payment';
+
 export interface SignalsPageProps {
   hasAccess: boolean;
   isActiveTab: boolean;
 }
 
-export function SignalsPage(_props: SignalsPageProps) {
-  return <div className="ion-padding">سیگنال‌ها</div>;
+/** The page's scrolling list, while it is on screen. */
+function contentOf(scope: string): HTMLIonContentElement | null {
+  return document.querySelector<HTMLIonContentElement>(
+    `[${LIVE_SCOPE_ATTRIBUTE}="${CSS.escape(scope)}"] ion-content`,
+  );
+}
+
+const selectStrategy = (view: FeedView) => view.strategy;
+const selectItems = (view: FeedView) => view.items;
+const selectLoading = (view: FeedView) => view.loading;
+const selectCount = (view: FeedView) => view.items.length;
+
+/** The signals tab: one strategy's live feed, refreshed every 10 s while the tab is shown. */
+export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }: SignalsPageProps) {
+  const navigation = useNavigation();
+  const scope = useId();
+  const [vipDialogOpen, setVipDialogOpen] = useState(false);
+  const [detail, setDetail] = useState<{ record: SignalRecord; strategy: string } | null>(null);
+  const [feed] = useState(
+    () =>
+      new SignalsFeed(
+        {
+          fetchSignals: async (strategy, limit) =>
+            (await Api.client.get<unknown>('/signals-v2', { params: { strategy, limit } })).data,
+          scrollToTop: (durationMs) => void contentOf(scope)?.scrollToTop(durationMs),
+          openVipDialog: () => setVipDialogOpen(true),
+          showExpiryNotice: () => showPlainNotice(SignalTexts.expiryNotice),
+          afterFrame: (callback) => requestAnimationFrame(() => callback()),
+        },
+        { hasAccess, isActiveTab },
+      ),
+  );
+
+  useLayoutEffect(() => attachLiveStyle(feed, scope), [feed, scope]);
+  useEffect(() => {
+    feed.start();
+    return () => feed.dispose();
+  }, [feed]);
+  useEffect(() => feed.update({ hasAccess, isActiveTab }), [feed, hasAccess, isActiveTab]);
+
+  const onSelectStrategy = useCallback((code: string) => feed.selectStrategy(code), [feed]);
+  const openDetail = useCallback(
+    (record: SignalRecord) => setDetail({ record, strategy: feed.getView().strategy }),
+    [feed],
+  );
+  const showVipDialog = useCallback(() => setVipDialogOpen(true), []);
+  const openForex = useCallback(
+    (code: string) => navigation.openOnTop(`${Paths.forexSignals}?code=${encodeURIComponent(code)}`),
+    [navigation],
+  );
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void feed.load().finally(() => event.detail.complete());
+  };
+
+  return (
+    <div className="ion-page signals-page" {...{ [LIVE_SCOPE_ATTRIBUTE]: scope }}>
+      <IonHeader className="nivora-header">
+        <IonToolbar>
+          <IonTitle>{SignalTexts.pageTitle}</IonTitle>
+          <IonButtons slot="end">
+            <IonSpinner name="crescent" className="signals-refreshing" aria-hidden="true" />
+            <RefreshButton feed={feed} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <NewSignalBanner feed={feed} />
+      <IonContent className="signals-content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="signals-column">
+          <FeedHeader feed={feed} />
+          <StrategyPart feed={feed} hasAccess={hasAccess} onSelect={onSelectStrategy} />
+          <ForexButtons onOpen={openForex} />
+          <FeedList feed={feed} onOpen={openDetail} />
+          <PreviewPart feed={feed} hasAccess={hasAccess} onOpen={showVipDialog} />
+        </div>
+      </IonContent>
+      <SignalDetailSheet
+        record={detail?.record ?? null}
+        strategy={detail?.strategy ?? ''}
+        onClose={() => setDetail(null)}
+      />
+      <VipDialog
+        isOpen={vipDialogOpen}
+        onPostpone={() => feed.fallBackToFreeShortTerm()}
+        onBuy={() => navigation.openOnTop(PAYMENT_PATH)}
+        onClosed={() => setVipDialogOpen(false)}
+      />
+    </div>
+  );
+});
+
+/** The app bar's refresh: a visible load; disabled with a spinner while it runs. */
+function RefreshButton({ feed }: { feed: SignalsFeed }) {
+  const stillMounted = useStillMounted();
+  const [running, setRunning] = useState(false);
+  const refresh = async () => {
+    if (running) return;
+    setRunning(true);
+    try {
+      await feed.load();
+    } finally {
+      if (stillMounted()) setRunning(false);
+    }
+  };
+  return (
+    <IonButton aria-label={SignalTexts.refreshLabel} disabled={running} onClick={() => void refresh()}>
+      {running ? (
+        <IonSpinner name="crescent" className="signals-button-spinner" />
+      ) : (
+        <Icon src={refreshIcon} size={24} />
+      )}
+    </IonButton>
+  );
+}
+
+function FeedHeader({ feed }: { feed: SignalsFeed }) {
+  const count = useFeedValue(feed, selectCount);
+  return (
+    <div className="signals-header">
+      <BrandLogo size={66} glow />
+      <div className="signals-header__texts">
+        <div className="signals-header__title">{SignalTexts.headerTitle}</div>
+        <div className="signals-header__line">
+          {count}
+          {SignalTexts.headerCountMiddle}
+          <span className="signals-countdown" />
+          {SignalTexts.headerSeconds}
+        </div>
+      </div>
+      <div className="signals-header__badge" aria-hidden="true">
+        <span className="signals-countdown" />
+      </div>
+    </div>
+  );
+}
+
+function StrategyPart({
+  feed,
+  hasAccess,
+  onSelect,
+}: {
+  feed: SignalsFeed;
+  hasAccess: boolean;
+  onSelect(code: string): void;
+}) {
+  const strategy = useFeedValue(feed, selectStrategy);
+  return (
+    <>
+      <StrategyTabs selected={strategy} onSelect={onSelect} />
+      {isFreeStrategy(strategy) && <FreeNotice hasAccess={hasAccess} />}
+    </>
+  );
+}
+
+/** Keys for the cards: the signal key, told apart by its occurrence when records repeat. */
+function keyedCards(items: readonly SignalRecord[]): { key: string; record: SignalRecord }[] {
+  const seen = new Map<string, number>();
+  return items.map((record) => {
+    const key = keyOf(record);
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return { key: `${key}#${count}`, record };
+  });
+}
+
+function FeedList({ feed, onOpen }: { feed: SignalsFeed; onOpen(record: SignalRecord): void }) {
+  const items = useFeedValue(feed, selectItems);
+  const loading = useFeedValue(feed, selectLoading);
+  const strategy = useFeedValue(feed, selectStrategy);
+  return (
+    <>
+      {loading && (
+        <div className="signals-loading">
+          <IonSpinner name="crescent" />
+        </div>
+      )}
+      {!loading && items.length === 0 && <div className="signals-empty">{SignalTexts.emptyList}</div>}
+      {/* Kept while a visible load runs, so the cards are not built again when it ends. */}
+      <div className="signal-list" hidden={loading || items.length === 0}>
+        {keyedCards(items).map(({ key, record }) => (
+          <ErrorBoundary key={key}>
+            <SignalCard record={record} strategy={strategy} onOpen={onOpen} />
+          </ErrorBoundary>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function PreviewPart({ feed, hasAccess, onOpen }: { feed: SignalsFeed; hasAccess: boolean; onOpen(): void }) {
+  const strategy = useFeedValue(feed, selectStrategy);
+  const shown = !hasAccess && (strategy === 'FREE_SHORT_TERM' || strategy === 'FREE_MID_TERM');
+  return shown ? <LockedPreviews strategy={strategy} onOpen={onOpen} /> : null;
 }

@@ -1,0 +1,183 @@
+import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
+import { memo, type CSSProperties, type KeyboardEvent } from 'react';
+import { Icon } from '../../widgets/Icon';
+import { candleColorOf, SignalColors, withAlpha } from './signalColors';
+import { CANDLE_FIELD, sideCandles } from './signalCandles';
+import { formatSignalDate, formatSignalPrice } from './signalFormat';
+import {
+  isNewSignal,
+  signalCategory,
+  signalResultText,
+  signalSideColor,
+  signalSideText,
+  signalStatusColor,
+  signalStatusText,
+  signalTitle,
+  type SignalRecord,
+} from './signalRecord';
+import { SignalTexts } from './signalTexts';
+
+const MASKED_PRICE = '********';
+
+export interface SignalCardProps {
+  record: SignalRecord;
+  /** The selected strategy, the category of a record that names none. */
+  strategy: string;
+  /** A locked preview: masked figures under a blur; a tap offers the subscription. */
+  locked?: boolean;
+  onOpen(record: SignalRecord): void;
+}
+
+/** One signal: side candles, title and date, badges, the three prices and three small lines. */
+export const SignalCard = memo(function SignalCard({
+  record,
+  strategy,
+  locked = false,
+  onOpen,
+}: SignalCardProps) {
+  const side = signalSideText(record);
+  const result = signalResultText(record);
+  const statusColor = signalStatusColor(record);
+  const open = () => onOpen(record);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      open();
+    }
+  };
+  const body = (
+    <div className="signal-card__body">
+      <div className="signal-card__top">
+        <SideCandles side={side} />
+        <div className="signal-card__heading">
+          <div className="signal-card__title">{signalTitle(record)}</div>
+          <div className="signal-card__date">{formatSignalDate(record.created_at)}</div>
+        </div>
+        <div className="signal-card__badges">
+          <Badge text={side} color={signalSideColor(record)} />
+          <Badge text={result} color={statusColor} />
+          {!locked && isNewSignal(record) && <Badge text={SignalTexts.newBadge} color={SignalColors.gold} />}
+        </div>
+      </div>
+      <div className="signal-card__prices">
+        <PriceBox
+          label="ENTRY"
+          value={locked ? MASKED_PRICE : formatSignalPrice(record.entry)}
+          color={SignalColors.lightGold}
+        />
+        <PriceBox
+          label="TP"
+          value={locked ? MASKED_PRICE : formatSignalPrice(record.targets)}
+          color={SignalColors.takeProfit}
+        />
+        <PriceBox
+          label="SL"
+          value={locked ? MASKED_PRICE : formatSignalPrice(record.stop_loss)}
+          color={SignalColors.stopLoss}
+        />
+      </div>
+      <div className="signal-card__lines">
+        <MiniLine
+          label={SignalTexts.categoryLabel}
+          value={locked ? 'VIP' : signalCategory(record, strategy)}
+        />
+        <MiniLine
+          label={SignalTexts.statusLabel}
+          value={locked ? SignalTexts.lockedStatus : signalStatusText(record)}
+        />
+        <MiniLine label={SignalTexts.resultLabel} value={locked ? 'VIP' : result} />
+      </div>
+    </div>
+  );
+  return (
+    <div
+      className={`signal-card${locked ? ' signal-card--locked' : ''}`}
+      style={
+        { '--signal-status': statusColor, '--signal-glow': withAlpha(statusColor, 0.22) } as CSSProperties
+      }
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={onKeyDown}
+    >
+      {locked ? (
+        <>
+          <div className="signal-card__blurred" aria-hidden="true">
+            {body}
+          </div>
+          <div className="signal-card__lock">
+            <Icon src={lockIcon} size={30} color={SignalColors.gold} />
+            <div className="signal-card__lock-text">{SignalTexts.lockedCardText}</div>
+          </div>
+        </>
+      ) : (
+        body
+      )}
+    </div>
+  );
+});
+
+/** A price cell: the label in its colour over the figure, left to right, shrunk to fit. */
+function PriceBox({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <div className="signal-price">
+      <div className="signal-price__label" style={{ color }}>
+        {label}
+      </div>
+      <div
+        className="signal-price__value"
+        dir="ltr"
+        style={{ '--chars': Math.max(value.length, 1) } as CSSProperties}
+      >
+        {value}
+      </div>
+    </div>
+  );
+}
+
+function MiniLine({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="signal-line">
+      <div className="signal-line__label">{label}</div>
+      <div className="signal-line__value">{value}</div>
+    </div>
+  );
+}
+
+/** A pill: the text in the colour on a 14 % tint, with a 35 % border. */
+export function Badge({ text, color }: { text: string; color: string }) {
+  return (
+    <span
+      className="signal-badge"
+      style={{ color, background: withAlpha(color, 0.14), borderColor: withAlpha(color, 0.35) }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** Three small candles, left to right, in a circle tinted with the side's colour. */
+export function SideCandles({ side }: { side: string }) {
+  const color = candleColorOf(side);
+  return (
+    <div
+      className="signal-candles"
+      dir="ltr"
+      style={{ background: withAlpha(color, 0.14), borderColor: withAlpha(color, 0.35) }}
+    >
+      <svg
+        width={CANDLE_FIELD.width}
+        height={CANDLE_FIELD.height}
+        viewBox={`0 0 ${CANDLE_FIELD.width} ${CANDLE_FIELD.height}`}
+        aria-hidden="true"
+      >
+        {sideCandles(side).map(({ body, wick }) => (
+          <g key={body.x}>
+            <rect {...wick} rx={2} fill={color} fillOpacity={0.82} />
+            <rect {...body} rx={2} fill={color} />
+          </g>
+        ))}
+      </svg>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { IonAlert } from '@ionic/react';
+import { SignalTexts } from './signalTexts';
+
+export interface VipDialogProps {
+  isOpen: boolean;
+  /** "Later": back to the free short-term strategy. */
+  onPostpone(): void;
+  /** Opens the payment page on top. */
+  onBuy(): void;
+  onClosed(): void;
+}
+
+/** Offered to users without an active subscription who tap a VIP strategy or a locked preview. */
+export function VipDialog({ isOpen, onPostpone, onBuy, onClosed }: VipDialogProps) {
+  return (
+    <IonAlert
+      isOpen={isOpen}
+      cssClass="vip-dialog"
+      header={SignalTexts.vipDialogTitle}
+      message={SignalTexts.vipDialogText}
+      buttons={[
+        { text: SignalTexts.postpone, cssClass: 'vip-dialog__later', handler: onPostpone },
+        { text: SignalTexts.buySubscription, cssClass: 'vip-dialog__buy', handler: onBuy },
+      ]}
+      onDidDismiss={onClosed}
+    />
+  );
+}
