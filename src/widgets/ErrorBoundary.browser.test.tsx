@@ -1,8 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { onFrameworkError } from '../app/errorHooks';
+import { setDebugLogSink } from '../core/log/debugLog';
 import { ErrorBoundary } from './ErrorBoundary';
 
 const FALLBACK_TITLE = 'بخشی از برنامه با خطا روبهرو شد.';
@@ -81,5 +84,30 @@ describe('ErrorBoundary', () => {
     const alert = page.getByRole('alert');
     await expect.element(alert).toHaveAttribute('dir', 'rtl');
     expect(screen.container.querySelectorAll('button, a, input, ion-button')).toHaveLength(0);
+  });
+
+  it('hands the caught error to the root framework hook, which writes it to the debug log', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container, {
+      onCaughtError: onFrameworkError,
+      onUncaughtError: onFrameworkError,
+    });
+    try {
+      root.render(
+        <ErrorBoundary>
+          <BrokenCard />
+        </ErrorBoundary>,
+      );
+      await expect.element(page.getByText(FALLBACK_TITLE)).toBeVisible();
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^NIVORA_REACT_ERROR: Error: card could not be built\n/);
+    } finally {
+      root.unmount();
+      container.remove();
+      setDebugLogSink((line) => console.info(line));
+    }
   });
 });
