@@ -8,7 +8,23 @@ export default defineConfig({
   plugins: [react()],
   // The digest of the terms text, computed from the text the app shows.
   define: termsDigestDefine(),
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's packages do not declare their modules free of side effects,
+        // so the bundler would keep every component the library has. Its
+        // component modules only define elements when a wrapper is used; the
+        // CSS imports are kept for their styles.
+        moduleSideEffects: [
+          { test: /\.css$/, sideEffects: true },
+          { test: /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react)[\\/]/, sideEffects: false },
+        ],
+      },
+    },
+  },
   server: {
     proxy: {
       '/api': { target: serviceUrl, changeOrigin: false },
