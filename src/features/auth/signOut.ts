@@ -27,16 +27,26 @@ export async function signOut(hooks: SignOutHooks): Promise<void> {
   } catch {
     // The service may be unreachable; signing out locally is what matters.
   }
+  await clearStore();
+  for (const forget of forgetters) {
+    try {
+      forget();
+    } catch {
+      // One holder failing to forget must not keep the others or the login page back.
+    }
+  }
+  if (hooks.stillOnScreen()) hooks.openLoginAlone();
+}
+
+/** Deletes every entry; a store that refuses to clear at least loses the token. */
+async function clearStore(): Promise<void> {
   try {
     await LocalStorage.logout();
-  } finally {
-    for (const forget of forgetters) {
-      try {
-        forget();
-      } catch {
-        // One holder failing to forget must not keep the others or the login page back.
-      }
+  } catch {
+    try {
+      await LocalStorage.saveToken('');
+    } catch {
+      // Nothing more can be done here; the login page still opens.
     }
-    if (hooks.stillOnScreen()) hooks.openLoginAlone();
   }
 }
