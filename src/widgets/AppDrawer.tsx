@@ -122,24 +122,30 @@ interface DrawerBodyProps {
 /** What the drawer shows; created on every opening, so "/me" is read afresh each time. */
 function DrawerBody({ signingOut, onShortcut, onSignOut }: DrawerBodyProps) {
   const [profile, setProfile] = useState<JsonMap>({});
+  const [loading, setLoading] = useState(true);
   const stillMounted = useStillMounted();
 
   useEffect(() => {
-    Api.client.get<unknown>('/me').then(
-      (response) => {
-        if (stillMounted()) setProfile(isMap(response.data) ? response.data : {});
-      },
-      () => {
-        // Without the profile the header shows the fallback name and no admin shortcut.
-      },
-    );
+    Api.client
+      .get<unknown>('/me')
+      .then(
+        (response) => {
+          if (stillMounted()) setProfile(isMap(response.data) ? response.data : {});
+        },
+        () => {
+          // Without the profile the header shows the fallback name and no admin shortcut.
+        },
+      )
+      .finally(() => {
+        if (stillMounted()) setLoading(false);
+      });
   }, [stillMounted]);
 
   const email = drawerEmail(profile);
   const admin = isAdministrator(profile);
 
   return (
-    <div className="app-drawer__list">
+    <div className="app-drawer__list" aria-busy={loading}>
       <header className="app-drawer__header" style={{ background: HEADER_GRADIENT }}>
         <BrandLogo size={76} glow />
         <div className="app-drawer__brand">نیورا</div>
