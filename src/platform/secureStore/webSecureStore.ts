@@ -2,7 +2,9 @@
 // AES-GCM under a key that WebCrypto created as non-extractable: the token is
 // never at rest in clear text and the key's bytes cannot be read out by script.
 // Script running in this origin can still ask the browser to decrypt, so this
-// protects against copies of the profile on disk, not against XSS.
+// does not protect against XSS; and the browser keeps the key's material in the
+// same profile, so it raises the bar for a stolen profile without stopping a
+// determined attacker. The README spells this out.
 import type { SecureStore } from './secureStore';
 
 export const WEB_SECURE_DB = 'nivora-secure';
