@@ -1,4 +1,34 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { JsonMap } from '../../core/api/readers';
+import { useNavigation } from '../../core/navigation/navigation';
+import { Palette } from '../../core/theme/palette';
+import { useStillMounted } from '../../core/utils/useStillMounted';
+import { FomoBanner } from '../../widgets/FomoBanner';
+import { Icon } from '../../widgets/Icon';
+import { DashboardHeader } from './DashboardHeader';
+import { showsExpiryBanner } from './dashboardModel';
+import { DashboardSignalCard } from './DashboardSignalCard';
+import { DashboardState } from './dashboardState';
+import { DashboardStatistics } from './DashboardStatistics';
+import { open } from './dashboardStats';
+import { DashboardTexts } from './dashboardTexts';
+import { ExpiryBanner } from './ExpiryBanner';
+import { FreeUpgradeCard } from './FreeUpgradeCard';
+import { LockedSignalsPreview } from './LockedSignalsPreview';
+import './DashboardPage.css';
 
 export interface DashboardPageProps {
   hasAccess: boolean;
@@ -7,6 +37,83 @@ export interface DashboardPageProps {
   isActiveTab: boolean;
 }
 
-export function DashboardPage(_props: DashboardPageProps) {
-  return <div className="ion-padding">داشبورد</div>;
+const PAYMENT_PATH = '/payment';
+export const REFRESH_LABEL = 'به‌روزرسانی';
+
+/** The home tab: greeting, subscription countdown, public statistics and the latest VIP signals. */
+export function DashboardPage({ hasAccess, subscription, isActiveTab }: DashboardPageProps) {
+  const navigation = useNavigation();
+  const stillMounted = useStillMounted();
+  const [state] = useState(() => new DashboardState({ hasAccess, subscription, isActiveTab }, stillMounted));
+  const view = useSyncExternalStore(state.subscribe, state.snapshot);
+
+  useEffect(() => {
+    void state.open();
+    return () => state.close();
+  }, [state]);
+
+  useEffect(() => {
+    void state.receive({ hasAccess, subscription, isActiveTab });
+  }, [state, hasAccess, subscription, isActiveTab]);
+
+  const openPayment = useCallback(() => navigation.openOnTop(PAYMENT_PATH), [navigation]);
+
+  const onPull = useCallback(
+    (event: RefresherCustomEvent) => {
+      void state.load().then(() => event.detail.complete());
+    },
+    [state],
+  );
+
+  const { subscriptionActive } = view;
+  return (
+    <div className="dashboard-page">
+      <IonHeader className="nivora-header">
+        <IonToolbar>
+          <IonTitle>{DashboardTexts.title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={REFRESH_LABEL} disabled={view.busy} onClick={() => void state.load()}>
+              {view.busy ? (
+                <IonSpinner name="circular" className="dashboard-button-spinner" />
+              ) : (
+                <Icon src={refreshIcon} size={24} color={Palette.accentGold} />
+              )}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="dashboard-list">
+          <DashboardHeader firstName={view.firstName} subscriptionActive={subscriptionActive} />
+          {showsExpiryBanner(view) && (
+            <ExpiryBanner remainingSeconds={view.remainingSeconds} onRenew={openPayment} />
+          )}
+          {!subscriptionActive && <FreeUpgradeCard onUpgrade={openPayment} />}
+          {!subscriptionActive && <FomoBanner onAction={openPayment} />}
+          {view.loading ? (
+            <div className="dashboard-loading">
+              <IonSpinner name="circular" style={{ color: Palette.accentGold }} />
+            </div>
+          ) : (
+            <>
+              <DashboardStatistics stats={view.stats} />
+              <h2 className="dashboard-section-title">
+                {subscriptionActive ? DashboardTexts.latestSignals : DashboardTexts.activeVipSignals}
+              </h2>
+              {!subscriptionActive ? (
+                <LockedSignalsPreview openCount={open(view.stats)} onUnlock={openPayment} />
+              ) : view.latestSignals.length === 0 ? (
+                <div className="dashboard-card dashboard-empty">{DashboardTexts.noSignals}</div>
+              ) : (
+                view.latestSignals.map((record, index) => <DashboardSignalCard key={index} record={record} />)
+              )}
+            </>
+          )}
+        </div>
+      </IonContent>
+    </div>
+  );
 }
