@@ -1,5 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { QueueDialogHost } from '../core/api/QueueDialogHost';
 import { NoticeHost } from '../core/utils/NoticeHost';
 import { AppRoutes } from './AppRoutes';
 
@@ -10,6 +11,7 @@ export function Nivora() {
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <IonRouterOutlet animated>{AppRoutes()}</IonRouterOutlet>
       </IonReactRouter>
+      <QueueDialogHost />
       <NoticeHost />
     </IonApp>
   );
