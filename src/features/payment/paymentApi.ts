@@ -1,0 +1,42 @@
+// The requests of the subscription purchase screen.
+import { Api } from '../../core/api/api';
+import { QueueAwareApi } from '../../core/api/queueAwareApi';
+import { asMap, type JsonMap } from '../../core/api/readers';
+import { invoiceFromAnswer } from './invoiceData';
+import { readCatalogue, type PlanCatalogue } from './planCatalogue';
+import type { CreateInvoiceBody } from './paymentRules';
+
+export const PaymentPaths = {
+  plans: '/plans-v106',
+  rates: '/public/payment-rates',
+  analytics: '/analytics/event',
+  createInvoice: '/payments/create-invoice',
+  verify: '/payments/verify',
+} as const;
+
+export const PaymentApi = {
+  async plansV106(): Promise<PlanCatalogue> {
+    const response = await Api.client.get<unknown>(PaymentPaths.plans);
+    return readCatalogue(response.data);
+  },
+
+  async rates(): Promise<JsonMap> {
+    const response = await Api.client.get<unknown>(PaymentPaths.rates);
+    return asMap(asMap(response.data).rates);
+  },
+
+  async pricingView(): Promise<void> {
+    await Api.client.post(PaymentPaths.analytics, { event_name: 'pricing_view' });
+  },
+
+  /** The new invoice; a busy service's waiting room is honoured on the way. */
+  async createInvoice(body: CreateInvoiceBody): Promise<JsonMap> {
+    const response = await QueueAwareApi.post(body, PaymentPaths.createInvoice);
+    return invoiceFromAnswer(response.data);
+  },
+
+  async verify(orderId: string, txid: string): Promise<JsonMap> {
+    const response = await Api.client.post<unknown>(PaymentPaths.verify, { order_id: orderId, txid });
+    return asMap(response.data);
+  },
+};

@@ -1,0 +1,5 @@
+// The system clipboard.
+
+export interface ClipboardPort {
+  writeText(text: string): Promise<void>;
+}
