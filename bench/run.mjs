@@ -93,9 +93,12 @@ async function main() {
     };
     const urls = {
       blankDefault: await serve(builds.blankDefault),
-      appVariant: await serve(builds.ruleInConfig ? builds.appWithout : builds.appWith),
       blankRule: await serve(builds.blankWith),
     };
+    // The other app build gets a stand-in of its own, so that its signed-in screens work too.
+    const variant = await startService((builds.ruleInConfig ? builds.appWithout : builds.appWith).outDir);
+    stops.push(variant.stop);
+    urls.appVariant = variant.url;
     urls.blankSame =
       builds.blankSame === builds.blankDefault ? urls.blankDefault : await serve(builds.blankSame);
     browser = await launchBrowser();

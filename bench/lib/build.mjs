@@ -76,11 +76,16 @@ function packageSizes(chunks) {
   };
 }
 
-/** "@ionic/core", "react-dom", ... or "app code" for the project's own files. */
+/** "@ionic/core", "react-dom", ... or, for the project's own files, "src/<area>/<part>". */
 export function packageOf(id) {
   const path = id.replace(/\\/g, '/').replace(/^\0/, '');
   const at = path.lastIndexOf('/node_modules/');
-  if (at < 0) return 'app code';
+  if (at < 0) {
+    const inSrc = path.indexOf('/src/');
+    if (inSrc < 0) return 'app code';
+    const parts = path.slice(inSrc + 1).split('/');
+    return parts.length > 3 ? parts.slice(0, 3).join('/') : parts.slice(0, -1).join('/') || 'src';
+  }
   const parts = path.slice(at + '/node_modules/'.length).split('/');
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }

@@ -66,11 +66,22 @@ export function packagesOf(build, files) {
     .map(([name, bytes]) => ({ name, share: all ? bytes / all : 0 }));
 }
 
+/** The largest packages, then the app's own code in total and its largest folders. */
 export function describePackages(packages, top = 6) {
-  return packages
-    .slice(0, top)
-    .map((p) => `${p.name} ${(p.share * 100).toFixed(0)}%`)
-    .join(', ');
+  const percent = (share) => `${(share * 100).toFixed(0)}%`;
+  const own = packages.filter((p) => p.name.startsWith('src') || p.name === 'app code');
+  const libraries = packages.filter((p) => !own.includes(p));
+  const ownShare = own.reduce((s, p) => s + p.share, 0);
+  return [
+    libraries
+      .slice(0, top)
+      .map((p) => `${p.name} ${percent(p.share)}`)
+      .join(', '),
+    `app code ${percent(ownShare)} (largest: ${own
+      .slice(0, 4)
+      .map((p) => `${p.name} ${percent(p.share)}`)
+      .join(', ')})`,
+  ].join('; ');
 }
 
 export async function weightSection({ browser, appUrl, builds, blankUrls }) {
