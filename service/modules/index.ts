@@ -4,6 +4,7 @@ import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
 import { healthModule } from './health';
+import { queueModule } from './queue';
 import { registrationModule } from './registration';
 import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
@@ -19,5 +20,6 @@ export const MODULES: readonly ServiceModule[] = [
   subscriptionModule,
   signalsModule,
   dashboardModule,
+  queueModule,
   testControlsModule,
 ];
