@@ -14,6 +14,7 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { JsonMap } from '../../core/api/readers';
 import { useNavigation } from '../../core/navigation/navigation';
+import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { FomoBanner } from '../../widgets/FomoBanner';
@@ -37,7 +38,6 @@ export interface DashboardPageProps {
   isActiveTab: boolean;
 }
 
-const PAYMENT_PATH = '/payment';
 export const REFRESH_LABEL = 'به‌روزرسانی';
 
 /** The home tab: greeting, subscription countdown, public statistics and the latest VIP signals. */
@@ -56,7 +56,7 @@ export function DashboardPage({ hasAccess, subscription, isActiveTab }: Dashboar
     void state.receive({ hasAccess, subscription, isActiveTab });
   }, [state, hasAccess, subscription, isActiveTab]);
 
-  const openPayment = useCallback(() => navigation.openOnTop(PAYMENT_PATH), [navigation]);
+  const openPayment = useCallback(() => navigation.openOnTop(Paths.payment), [navigation]);
 
   const onPull = useCallback(
     (event: RefresherCustomEvent) => {
