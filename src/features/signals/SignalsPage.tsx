@@ -36,9 +36,6 @@ import { useFeedValue } from './useFeedValue';
 import { VipDialog } from './VipDialog';
 import './signals.css';
 
-/** The payment page, opened on top of the home page. */
-const PAYMENT_PATH = '/payment';
-
 export interface SignalsPageProps {
   hasAccess: boolean;
   isActiveTab: boolean;
@@ -130,7 +127,7 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
       <VipDialog
         isOpen={vipDialogOpen}
         onPostpone={() => feed.fallBackToFreeShortTerm()}
-        onBuy={() => navigation.openOnTop(PAYMENT_PATH)}
+        onBuy={() => navigation.openOnTop(Paths.payment)}
         onClosed={() => setVipDialogOpen(false)}
       />
     </div>
