@@ -4,6 +4,7 @@ import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
 import { healthModule } from './health';
+import { paymentsModule } from './payments';
 import { queueModule } from './queue';
 import { registrationModule } from './registration';
 import { signalsModule } from './signals';
@@ -21,5 +22,6 @@ export const MODULES: readonly ServiceModule[] = [
   signalsModule,
   dashboardModule,
   queueModule,
+  paymentsModule,
   testControlsModule,
 ];
