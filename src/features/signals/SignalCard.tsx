@@ -1,5 +1,5 @@
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
-import { memo, type CSSProperties, type KeyboardEvent } from 'react';
+import { Fragment, memo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { Icon } from '../../widgets/Icon';
 import { candleColorOf, SignalColors, withAlpha } from './signalColors';
 import { CANDLE_FIELD, sideCandles } from './signalCandles';
@@ -139,9 +139,24 @@ function MiniLine({ label, value }: { label: string; value: string }) {
   return (
     <div className="signal-line">
       <div className="signal-line__label">{label}</div>
-      <div className="signal-line__value">{value}</div>
+      <div className="signal-line__value">{withBreaksAfterUnderscores(value)}</div>
     </div>
   );
+}
+
+/** Codes such as FREE_SHORT_TERM may wrap after an underscore rather than inside a word. */
+function withBreaksAfterUnderscores(text: string): ReactNode {
+  if (!text.includes('_')) return text;
+  return text.split('_').map((part, index, parts) => (
+    <Fragment key={index}>
+      {part}
+      {index < parts.length - 1 && (
+        <>
+          _<wbr />
+        </>
+      )}
+    </Fragment>
+  ));
 }
 
 /** A pill: the text in the colour on a 14 % tint, with a 35 % border. */
