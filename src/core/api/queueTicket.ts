@@ -42,7 +42,7 @@ function isScalar(value: unknown): boolean {
  * a null one, which ends the search; then each entry's value in order, then
  * each element of a list, depth first. Null when nothing matches.
  */
-export function findValue(node: unknown, keys: ReadonlySet<string>): unknown {
+function findValue(node: unknown, keys: ReadonlySet<string>): unknown {
   if (isMap(node)) {
     const entries = Object.entries(node);
     for (const [key, value] of entries) {
