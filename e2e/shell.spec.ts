@@ -84,28 +84,44 @@ test('a shortcut opens its page on top and going back returns home', async ({ pa
   await expect(page.getByRole('button', { name: MENU })).toBeVisible();
 });
 
-test('after signing out without network, the browser back never shows a signed-in page', async ({
-  page,
-  request,
-}) => {
-  const account = await createAccount(request);
-  await signIn(page, account);
-  const support = drawerShortcuts({})[3]!;
-  await page.getByRole('button', { name: MENU }).click();
-  await page.getByRole('button', { name: new RegExp(`^${support.title}`) }).click();
-  await expect(page).toHaveURL(new RegExp(`${support.path}$`));
-  await page.getByRole('button', { name: 'back' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+// The Android back button reaches the page as Ionic's hardware-back event,
+// which the router answers by stepping back in the web view's history.
+async function androidBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const detail = {
+      register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}),
+    };
+    // Sent after this call returns: the step back may leave the document.
+    setTimeout(() => document.dispatchEvent(new CustomEvent('ionBackButton', { detail })), 0);
+  });
+}
 
-  await page.getByRole('button', { name: MENU }).click();
-  await expect(page.getByRole('button', { name: SIGN_OUT })).toBeVisible();
-  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
-  await page.getByRole('button', { name: SIGN_OUT }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  const loginField = page.getByRole('textbox', { name: LoginTexts.emailLabel, exact: true });
-  await expect(loginField).toBeVisible();
+for (const [name, goBack] of [
+  ['the browser back', (page: Page) => page.goBack()],
+  ['the Android back button', androidBack],
+] as const) {
+  test(`after signing out without network, ${name} never shows a signed-in page`, async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request);
+    await signIn(page, account);
+    const support = drawerShortcuts({})[3]!;
+    await page.getByRole('button', { name: MENU }).click();
+    await page.getByRole('button', { name: new RegExp(`^${support.title}`) }).click();
+    await expect(page).toHaveURL(new RegExp(`${support.path}$`));
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
 
-  await page.goBack();
-  await expect(page).not.toHaveURL(/\/(home|support)$/);
-  await expect(page.getByRole('button', { name: MENU })).toHaveCount(0);
-});
+    await page.getByRole('button', { name: MENU }).click();
+    await expect(page.getByRole('button', { name: SIGN_OUT })).toBeVisible();
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: SIGN_OUT }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('textbox', { name: LoginTexts.emailLabel, exact: true })).toBeVisible();
+
+    await goBack(page);
+    await expect(page).not.toHaveURL(/\/(home|support)$/);
+    await expect(page.getByRole('button', { name: MENU })).toHaveCount(0);
+  });
+}
