@@ -181,7 +181,9 @@ export class SignalsFeed {
       this.jsonCache.set(code, json);
       if (code === this.view.strategy && this.onScreen) this.show(list, texts, changed);
     } catch {
-      if (!quiet && this.onScreen) this.set({ loading: false });
+      // A silent reload queued behind a switch to an uncached strategy stands in for its visible load.
+      const standsIn = this.view.loading && code === this.view.strategy;
+      if ((!quiet || standsIn) && this.onScreen) this.set({ loading: false });
     } finally {
       this.busy = false;
       this.set({ refreshing: false });
