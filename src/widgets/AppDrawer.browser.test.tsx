@@ -116,6 +116,19 @@ describe('side drawer', () => {
     }
   });
 
+  it('a double tap on a shortcut opens its page once', async () => {
+    await home.render();
+    await openDrawer();
+    const history = MEMBER_SHORTCUTS[0]!;
+    await shortcutButton(history.title).dblClick();
+    await expect.poll(pageTitles).toContain(history.title);
+    await expect.poll(() => drawerMenu().classList.contains('show-menu')).toBe(false);
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect
+      .poll(() => document.querySelector('.home-page')?.classList.contains('ion-page-hidden'))
+      .toBe(false);
+  });
+
   it('the admin shortcut opens the admin panel', async () => {
     home.service.on('GET', '/me', { status: 200, body: { is_admin: 1 } });
     await home.render();

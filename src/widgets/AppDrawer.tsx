@@ -74,9 +74,18 @@ export function AppDrawer({ contentId, disabled = false, ref }: AppDrawerProps) 
     else if (ref) ref.current = element;
   };
 
+  // Set from a tap on a shortcut until its page is open; later taps are ignored.
+  const openingShortcut = useRef(false);
+
   const openShortcut = async (shortcut: DrawerShortcut) => {
-    await menu.current?.close();
-    if (stillMounted()) navigation.openOnTop(shortcut.path);
+    if (openingShortcut.current) return;
+    openingShortcut.current = true;
+    try {
+      await menu.current?.close();
+      if (stillMounted()) navigation.openOnTop(shortcut.path);
+    } finally {
+      openingShortcut.current = false;
+    }
   };
 
   const logout = async () => {
