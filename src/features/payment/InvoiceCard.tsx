@@ -2,6 +2,7 @@ import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg';
+import { useEffect, useRef } from 'react';
 import { Palette } from '../../core/theme/palette';
 import { Icon } from '../../widgets/Icon';
 import type { InvoiceFields } from './invoiceData';
@@ -57,6 +58,16 @@ export interface InvoiceCardProps {
 /** The open invoice: what to pay where, the time left, and the TXID to verify. */
 export function InvoiceCard(props: InvoiceCardProps) {
   const { fields, remaining, expired, txid, verifying, creatingInvoice } = props;
+  const txidInput = useRef<HTMLIonInputElement | null>(null);
+  // A TXID is typed left to right; the field's label stays in the page's direction.
+  useEffect(() => {
+    txidInput.current
+      ?.getInputElement()
+      .then((input) => {
+        input.dir = 'ltr';
+      })
+      .catch(() => undefined);
+  }, []);
   return (
     <div className={expired ? 'payment-invoice-card expired' : 'payment-invoice-card'}>
       <div className="payment-invoice-header">
@@ -75,7 +86,7 @@ export function InvoiceCard(props: InvoiceCardProps) {
         fill="outline"
         label={T.txidLabel}
         labelPlacement="floating"
-        dir="ltr"
+        ref={txidInput}
         autocapitalize="off"
         spellcheck={false}
         value={txid}
