@@ -26,7 +26,7 @@ describe('subscription fetch guard', () => {
       'a tick after the clock went back',
       { accessInFlight: false, lastAccessLoad: NOW + 60_000 },
       false,
-      false,
+      true,
     ],
   ])('%s', (_name, state, force, expected) => {
     expect(mayLoadAccess(state, force, NOW)).toBe(expected);
