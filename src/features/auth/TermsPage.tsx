@@ -7,6 +7,9 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
+  useIonViewDidEnter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../core/navigation/navigation';
@@ -33,10 +36,25 @@ export function TermsPage() {
   }, []);
 
   useEffect(() => {
-    // A screen tall enough for the whole text has nothing to scroll.
-    checkEnd();
-    return () => settleTermsResult(false);
+    // A screen tall enough for the whole text has nothing to scroll: decide
+    // whenever the scroller gets its size.
+    const element = scroller.current;
+    const observer = new ResizeObserver(checkEnd);
+    if (element) observer.observe(element);
+    return () => {
+      observer.disconnect();
+      settleTermsResult(false);
+    };
   }, [checkEnd]);
+
+  // The page stack may keep this page for the next opening: each opening is a
+  // new reading from the top, and any way out but the button answers false.
+  useIonViewWillEnter(() => {
+    setReachedEnd(false);
+    if (scroller.current) scroller.current.scrollTop = 0;
+  });
+  useIonViewDidEnter(checkEnd);
+  useIonViewWillLeave(() => settleTermsResult(false));
 
   function confirmReading(): void {
     settleTermsResult(true);
@@ -66,7 +84,7 @@ export function TermsPage() {
               {TERMS_TEXT}
             </pre>
           </div>
-          <div className="terms-footer">
+          <div className="terms-footer" data-testid="terms-footer">
             <IonButton
               expand="block"
               className="nivora-filled"

@@ -150,7 +150,8 @@ describe('end of the terms', () => {
     expect(atTermsEnd({ ...page, scrollTop })).toBe(reached);
   });
 
-  it('counts a text that fits on the screen as read', () => {
+  it('counts a text that fits on the screen as read, but not one that has no layout yet', () => {
     expect(atTermsEnd({ scrollTop: 0, scrollHeight: 600, clientHeight: 700 })).toBe(true);
+    expect(atTermsEnd({ scrollTop: 0, scrollHeight: 0, clientHeight: 0 })).toBe(false);
   });
 });

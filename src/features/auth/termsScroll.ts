@@ -7,8 +7,12 @@ export interface ScrollPosition {
   clientHeight: number;
 }
 
-/** True once the position is at least the maximum scroll extent minus 40 px. */
+/**
+ * True once the position is at least the maximum scroll extent minus 40 px.
+ * A scroller that has not been laid out yet (no height) has shown nothing.
+ */
 export function atTermsEnd({ scrollTop, scrollHeight, clientHeight }: ScrollPosition): boolean {
+  if (clientHeight <= 0) return false;
   const maxExtent = Math.max(0, scrollHeight - clientHeight);
   return scrollTop >= maxExtent - END_SLACK_PX;
 }
