@@ -216,3 +216,35 @@ describe('development mailbox', () => {
     expect(one.json().items).toHaveLength(1);
   });
 });
+
+describe('registration at busy moments', () => {
+  it('queues the registration, creates nothing meanwhile, and lets it through with the ready ticket once', async () => {
+    const s = await start();
+    await s.app.inject({
+      method: 'POST',
+      url: '/api/__test/queue',
+      payload: { operation: 'register', busy: true, ready_after_checks: 1 },
+    });
+    const queued = await register(s, registration());
+    expect(queued.statusCode).toBe(429);
+    const { queue_token: ticket } = queued.json() as { queue_token: string };
+    expect(s.ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get('sara@example.com')).toBeUndefined();
+
+    const status = await s.app.inject({ method: 'GET', url: `/api/queue/status/${ticket}` });
+    expect(status.json()).toMatchObject({ ready: true });
+    const through = await register(s, registration(), { 'x-queue-token': ticket });
+    expect(through.statusCode).toBe(200);
+    expect((await register(s, registration(), { 'x-queue-token': ticket })).statusCode).toBe(429);
+  });
+
+  it('refuses a bad body before queueing it', async () => {
+    const s = await start();
+    await s.app.inject({
+      method: 'POST',
+      url: '/api/__test/queue',
+      payload: { operation: 'register', busy: true },
+    });
+    const response = await register(s, registration({ password: '123' }));
+    expect(response.statusCode).toBe(400);
+  });
+});

@@ -7,12 +7,15 @@ import { ServiceError } from '../lib/errors';
 import { newToken, tokenHash } from '../lib/tokens';
 import { createUser, findUserByEmail } from './accounts';
 import { deliverMail, devMailboxEnabled } from './devMailbox';
+import { queueGate } from './queue';
 
 // Self-service registration with recorded consent to the terms, and e-mail
 // activation: a new account cannot sign in until its activation link is opened.
 
 export const ACTIVATION_LIFETIME_MS = 24 * 60 * 60 * 1000;
 export const MIN_PASSWORD_LENGTH = 6;
+/** The operation name of registration in the waiting queue. */
+export const REGISTER_OPERATION = 'register';
 
 /** The terms this service accepts; computed from the same text the app shows. */
 export const ACCEPTED_TERMS = { version: TERMS_VERSION, digest: termsTextDigest() } as const;
@@ -233,6 +236,8 @@ export const registrationModule: ServiceModule = {
   routes(api, ctx) {
     api.post('/auth/register', async (request) => {
       const registration = readRegistration(request.body);
+      // At busy moments the registration waits its turn in the queue.
+      queueGate(ctx, request, REGISTER_OPERATION);
       const userId = registerAccount(ctx, registration, { ip: request.ip, userAgent: userAgentOf(request) });
       sendActivationMail(ctx, userId, registration.email);
       return { ok: true, email_verification_required: true };
