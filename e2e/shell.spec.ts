@@ -98,6 +98,7 @@ async function androidBack(page: Page): Promise<void> {
 
 for (const [name, goBack] of [
   ['the browser back', (page: Page) => page.goBack()],
+  ['the browser forward', (page: Page) => page.goForward()],
   ['the Android back button', androidBack],
 ] as const) {
   test(`after signing out without network, ${name} never shows a signed-in page`, async ({

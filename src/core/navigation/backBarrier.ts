@@ -1,7 +1,7 @@
 // After "clear all and open" the page stack holds one page, but the browser's
 // history still holds the entries before it. The barrier keeps the browser's
 // back action from walking into them: a step below the barrier is undone
-// before the router sees it.
+// before the router sees it, and the forward list is dropped.
 
 interface RouterState {
   idx?: unknown;
@@ -36,6 +36,18 @@ export function installBackBarrier(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   window.addEventListener('popstate', onPopState, { capture: true });
+}
+
+/**
+ * Pushes a copy of the current entry one step further, which drops the
+ * browser's forward list: pages left by going back cannot be reached by going
+ * forward after a clear-all. The router then replaces the copy.
+ */
+export function dropForwardHistory(): void {
+  const index = historyIndex();
+  if (index === null) return;
+  const state = window.history.state as RouterState;
+  window.history.pushState({ ...state, idx: index + 1 }, '', window.location.href);
 }
 
 /** Puts the barrier at the current history entry. */

@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
-import { raiseBackBarrier } from './backBarrier';
+import { dropForwardHistory, raiseBackBarrier } from './backBarrier';
 
 /** The three moves of the page stack, plus going back one page. */
 export interface Navigation {
@@ -20,6 +20,7 @@ export function useNavigation(): Navigation {
       openOnTop: (path) => router.push(path, 'forward', 'push'),
       replace: (path) => router.push(path, 'forward', 'replace'),
       clearAndOpen: (path) => {
+        dropForwardHistory();
         router.navigateRoot(path);
         // The router commits the new entry asynchronously.
         setTimeout(raiseBackBarrier, 0);
