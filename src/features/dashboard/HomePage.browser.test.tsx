@@ -87,6 +87,15 @@ describe('home page', () => {
     await expect.element(dashboard()).toHaveTextContent('access=false active=true remaining=0 status=error');
   });
 
+  it('lifts the notices above the bar while it is shown, and no longer once it has closed', async () => {
+    numberedAnswers();
+    const screen = await home.render();
+    const lift = () => document.documentElement.style.getPropertyValue('--nivora-notice-lift');
+    await expect.poll(lift).toBe('105px');
+    await screen.unmount();
+    expect(lift()).toBe('');
+  });
+
   it('lays the bar out from the right edge to the left, home in the middle', async () => {
     numberedAnswers();
     await home.render();

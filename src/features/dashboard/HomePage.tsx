@@ -32,6 +32,9 @@ interface AccessState {
 
 const NO_ACCESS_YET: AccessState = { hasAccess: false, subscription: {}, accessLoaded: false };
 
+const NOTICE_LIFT = '--nivora-notice-lift';
+const BOTTOM_BAR_AREA = '105px';
+
 const TABS = Array.from({ length: TAB_COUNT }, (_, i) => i as HomeTabIndex);
 
 /** The shell of a signed-in user: seven tabs, the bottom bar, the drawer and the subscription state. */
@@ -47,6 +50,14 @@ export function HomePage() {
 
   useIonViewWillEnter(() => setOnTop(true));
   useIonViewWillLeave(() => setOnTop(false));
+
+  // Notices rise above the floating bar while the home page is on top.
+  useEffect(() => {
+    if (!onTop) return;
+    const root = document.documentElement;
+    root.style.setProperty(NOTICE_LIFT, BOTTOM_BAR_AREA);
+    return () => root.style.removeProperty(NOTICE_LIFT);
+  }, [onTop]);
 
   const loadAccess = useCallback(
     async ({ force = false }: { force?: boolean } = {}) => {
