@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { termsDigestDefine } from './src/features/auth/termsDigest';
+import { termsDigestDefine } from './src/features/auth/termsDigest.js';
 
 const serviceUrl = process.env.NIVORA_DEV_SERVICE ?? 'http://127.0.0.1:8080';
 

@@ -1,7 +1,7 @@
 // Node side only (the build and the stand-in service): the app itself never
 // imports this module, it receives the digest from the build.
 import { createHash } from 'node:crypto';
-import { TERMS_TEXT } from './termsText';
+import { TERMS_TEXT } from './termsText.js';
 
 /** SHA-256 of the text's UTF-8 bytes, 64 lower-case hexadecimal digits. */
 export function termsTextDigest(text: string = TERMS_TEXT): string {
