@@ -5,10 +5,11 @@
 import { formatSummary, NotMeasured, phoneContext, REPEATS } from '../lib/harness.mjs';
 import { FEED_COUNT_SUFFIX, MID_TERM_TAB_LABEL } from '../lib/labels.mjs';
 import { listFinder, reactCommitCounter } from '../lib/probes.mjs';
-import { createAccount, insertSignals, openHome, selectTab, storeToken } from '../lib/session.mjs';
+import { createAccount, insertSignals, selectTab, signIn } from '../lib/session.mjs';
 
 export const FEED_SIZE = 300;
-const SCROLL_SECONDS = 6;
+/** A brisk fling, kept up from the top of the list to its bottom. */
+const SCROLL_PX_PER_SECOND = 5000;
 const REFRESH_WAIT_MS = 12_000;
 
 export async function feedSection({ browser, appUrl }) {
@@ -36,8 +37,13 @@ export async function feedSection({ browser, appUrl }) {
         'only the countdown and spinner',
       ],
       ['DOM mutations on an identical refresh, inside the list', show('listMutations'), 'none'],
-      ['React commits on an identical refresh', show('commits'), 'only the countdown and spinner'],
-      [`Frames dropped scrolling top to bottom in ${SCROLL_SECONDS} s, 4x CPU`, show('dropped'), 'none'],
+      ['React commits on an identical refresh', show('commits'), 'none'],
+      [
+        `Frames dropped scrolling top to bottom at ${SCROLL_PX_PER_SECOND} px/s, 4x CPU`,
+        show('dropped'),
+        'none',
+      ],
+      ['Share of frames dropped while scrolling, 4x CPU', show('droppedShare', '%'), '0%'],
       ['Longest frame while scrolling, 4x CPU', show('longestFrameMs', ' ms', 1), 'under 16.7 ms'],
     ],
     notes: overlapped
@@ -55,10 +61,12 @@ async function feedRun(browser, appUrl) {
   await context.addInitScript(listFinder);
   const page = await context.newPage();
   try {
-    await storeToken(page, account.token);
-    await openHome(page);
+    await signIn(page, account);
     await selectTab(page, 'signals');
-    const strategyTab = page.getByRole('button', { name: MID_TERM_TAB_LABEL, exact: true }).first();
+    const strategyTab = page
+      .getByRole('button', { name: MID_TERM_TAB_LABEL, exact: true })
+      .filter({ visible: true })
+      .first();
     try {
       await strategyTab.waitFor({ state: 'visible', timeout: 10_000 });
     } catch {
@@ -67,7 +75,7 @@ async function feedRun(browser, appUrl) {
     const result = { why: {} };
     await measured(result, ['renderMs'], async () => ({ renderMs: await timeToRender(page, strategyTab) }));
     await measured(result, ['mutations', 'listMutations', 'commits'], () => identicalRefresh(page, result));
-    await measured(result, ['dropped', 'longestFrameMs'], () => scrollFrames(page, context));
+    await measured(result, ['dropped', 'droppedShare', 'longestFrameMs'], () => scrollFrames(page, context));
     return result;
   } catch (error) {
     if (error instanceof NotMeasured) throw error;
@@ -160,18 +168,21 @@ async function identicalRefresh(page, result) {
 
 /**
  * Scrolls the list's scroll container from top to bottom at a steady speed
- * (one step per animation frame) and counts the frames the page missed.
+ * (one step per animation frame) and counts the frames the page missed: a
+ * gap of n frame times between two animation frames is n - 1 dropped.
  */
 async function scrollFrames(page, context) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    return await page.evaluate(async (seconds) => {
+    return await page.evaluate(async (speed) => {
       const content = window.__benchList().closest('ion-content');
       const scroller = content ? await content.getScrollElement() : document.scrollingElement;
       scroller.scrollTop = 0;
+      await new Promise((resolve) => setTimeout(resolve, 300));
       const distance = scroller.scrollHeight - scroller.clientHeight;
       if (distance <= 0) throw new Error('the list does not scroll');
+      const seconds = distance / speed;
       const frames = [];
       await new Promise((resolve) => {
         let start = 0;
@@ -193,8 +204,9 @@ async function scrollFrames(page, context) {
         longest = Math.max(longest, gap);
         dropped += Math.max(0, Math.round(gap / budget) - 1);
       }
-      return { dropped, longestFrameMs: longest };
-    }, SCROLL_SECONDS);
+      const expected = Math.round((frames[frames.length - 1] - frames[0]) / budget);
+      return { dropped, droppedShare: expected ? (100 * dropped) / expected : 0, longestFrameMs: longest };
+    }, SCROLL_PX_PER_SECOND);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();

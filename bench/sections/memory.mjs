@@ -1,11 +1,11 @@
 // Memory and leaks: the JS heap and the live timers and listeners after the
 // pages built so far have been opened and closed many times, against the
 // figures at the start.
-/* global window, document -- these run in the page */
+/* global window -- these run in the page */
 import { kB, NotMeasured, phoneContext } from '../lib/harness.mjs';
-import { BUY_SUBSCRIPTION_LABEL, LOGIN_LABELS, SIGN_OUT_LABEL } from '../lib/labels.mjs';
+import { BUY_SUBSCRIPTION_LABEL, SIGN_OUT_LABEL } from '../lib/labels.mjs';
 import { liveCounters } from '../lib/probes.mjs';
-import { createAccount, openHome, selectTab, storeToken, tabButton } from '../lib/session.mjs';
+import { createAccount, openHome, selectTab, signIn, submitLogin, tabButton } from '../lib/session.mjs';
 
 export const TAB_SWITCHES = 200;
 export const PAGE_CYCLES = 50;
@@ -16,9 +16,13 @@ function pageCycles(account) {
   return [
     {
       name: 'payment page, opened from the dashboard and closed with back',
+      short: 'payment page',
       async once(page) {
         await selectTab(page, 'dashboard');
-        const button = page.getByRole('button', { name: BUY_SUBSCRIPTION_LABEL }).first();
+        const button = page
+          .getByRole('button', { name: BUY_SUBSCRIPTION_LABEL })
+          .filter({ visible: true })
+          .first();
         await button.click({ timeout: 5000 });
         await page.waitForURL(/\/payment/, { timeout: 5000 });
         await page.goBack();
@@ -28,20 +32,35 @@ function pageCycles(account) {
     },
     {
       name: 'login page, opened by signing out from the drawer and closed by signing in',
+      short: 'login page',
       async once(page) {
-        await page.evaluate(() => document.querySelector('ion-menu')?.open());
-        await page.getByRole('button', { name: SIGN_OUT_LABEL }).first().click({ timeout: 5000 });
-        await page.waitForURL(/\/login/, { timeout: 5000 });
-        await page.getByLabel(LOGIN_LABELS.email).first().fill(account.email, { timeout: 5000 });
-        await page.getByLabel(LOGIN_LABELS.password).first().fill(account.password, { timeout: 5000 });
+        // The drawer is enabled once the home page is on top again; then the
+        // menu button opens it, as a tap does.
+        await page.locator('ion-menu.menu-enabled').waitFor({ state: 'attached', timeout: 5000 });
         await page
-          .getByRole('button', { name: LOGIN_LABELS.submit, exact: true })
+          .locator('.home-page__menu-button')
+          .filter({ visible: true })
           .first()
           .click({ timeout: 5000 });
-        await tabButton(page, 'signals').first().waitFor({ state: 'visible', timeout: 10_000 });
+        await page
+          .getByText(SIGN_OUT_LABEL, { exact: true })
+          .filter({ visible: true })
+          .first()
+          .click({ timeout: 5000 });
+        await page.waitForURL(/\/login/, { timeout: 5000 });
+        await submitLogin(page, account);
       },
     },
   ];
+}
+
+/**
+ * Every tab once, ending on the dashboard: each figure is taken with the same
+ * pages alive (a sign-in makes a new home page that has only its start tab).
+ */
+async function everyTabOnce(page) {
+  for (const tab of TABS) await selectTab(page, tab);
+  await selectTab(page, 'dashboard');
 }
 
 async function snapshot(page, cdp) {
@@ -68,11 +87,10 @@ export async function memorySection({ browser, appUrl }) {
   await cdp.send('Performance.enable');
   const done = [];
   try {
-    await storeToken(page, account.token);
-    await openHome(page);
-    // Warm up: every tab and every page once, so that first-visit caches and
-    // lazily loaded code are in the starting figures.
-    for (const tab of TABS) await selectTab(page, tab);
+    await signIn(page, account);
+    // Warm up: every page and every tab once, so that first-visit caches and
+    // lazily loaded code are in the starting figures. A page that cannot be
+    // driven yet is left out (and the app reloaded).
     const cycles = [];
     for (const cycle of pageCycles(account)) {
       try {
@@ -83,32 +101,37 @@ export async function memorySection({ browser, appUrl }) {
         await openHome(page);
       }
     }
-    await selectTab(page, 'dashboard');
-    const start = await snapshot(page, cdp);
+    await everyTabOnce(page);
+    const stages = [{ name: 'At start', figures: await snapshot(page, cdp) }];
     for (let i = 0; i < TAB_SWITCHES; i += 1) await selectTab(page, TABS[i % TABS.length]);
-    done.push(`tab switches: ${TAB_SWITCHES}`);
+    await everyTabOnce(page);
+    stages.push({ name: `After ${TAB_SWITCHES} tab switches`, figures: await snapshot(page, cdp) });
     for (const cycle of cycles) {
       let count = 0;
       try {
+        for (; count < PAGE_CYCLES / 2; count += 1) await cycle.once(page);
+        await everyTabOnce(page);
+        stages.push({ name: `After ${count} x ${cycle.short}`, figures: await snapshot(page, cdp) });
         for (; count < PAGE_CYCLES; count += 1) await cycle.once(page);
         done.push(`${cycle.name}: ${PAGE_CYCLES} times`);
       } catch (error) {
         done.push(`${cycle.name}: stopped after ${count} (${String(error.message).split('\n')[0]})`);
         await openHome(page);
       }
+      await everyTabOnce(page);
+      stages.push({ name: `After ${count} x ${cycle.short}`, figures: await snapshot(page, cdp) });
     }
-    await selectTab(page, 'dashboard');
-    const end = await snapshot(page, cdp);
+    const start = stages[0].figures;
+    const end = stages[stages.length - 1].figures;
     const row = (figure, key, format = String, goal = 'flat') => [
       figure,
-      format(start[key]),
-      format(end[key]),
+      ...stages.map((stage) => format(stage.figures[key])),
       signed(end[key] - start[key], format),
       goal,
     ];
     return {
       title: 'Memory and leaks (after garbage collection)',
-      columns: ['Figure', 'At start', 'After the cycles', 'Change', 'Goal'],
+      columns: ['Figure', ...stages.map((stage) => stage.name), 'Change, start to end', 'Goal'],
       rows: [
         row('JS heap used', 'heap', kB),
         row('DOM nodes', 'nodes'),

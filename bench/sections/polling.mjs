@@ -3,7 +3,7 @@
 // pass in seconds; it moves in one-second steps and the requests of each
 // step get real time to finish before the next.
 import { NotMeasured, phoneContext } from '../lib/harness.mjs';
-import { createAccount, openHome, selectTab, storeToken } from '../lib/session.mjs';
+import { createAccount, selectTab, signIn } from '../lib/session.mjs';
 
 const MINUTES = 2;
 const SETTLE_MS = 2500;
@@ -11,13 +11,15 @@ const SETTLE_MS = 2500;
 /**
  * Requests per minute while idle on a tab. The home page refreshes the
  * subscription every 30 s on every tab; the feed refreshes every 10 s while it
- * is shown; the dashboard is the start tab and the home page keeps it, so for
- * a user without a subscription its activity banner refreshes every 60 s
- * whichever tab is shown.
+ * is shown. The dashboard is the start tab and the home page keeps it, so
+ * whichever tab is shown: for a user without a subscription its activity
+ * banner refreshes every 60 s; for a subscriber each refreshed record carries
+ * a new `remaining_seconds`, and the dashboard reloads its three reads.
  */
 function implied(tab, subscriber) {
   const rates = { '/subscription': 2 };
-  if (!subscriber) rates['/public/fomo'] = 1;
+  if (subscriber) Object.assign(rates, { '/profile/full': 2, '/public/vip-stats': 2, '/signals': 2 });
+  else rates['/public/fomo'] = 1;
   if (tab === 'signals') rates['/signals-v2'] = 6;
   return rates;
 }
@@ -45,8 +47,7 @@ export async function pollingSection({ browser, appUrl }) {
     });
     try {
       await page.clock.install();
-      await storeToken(page, account.token);
-      await openHome(page);
+      await signIn(page, account);
       for (const { tab } of windows) {
         try {
           rows.push(compare(tab, subscriber, await idleWindow(page, tab, seen)));

@@ -3,7 +3,7 @@
 /* global document, customElements -- these run in the page */
 import { kB, phoneContext, ratio } from '../lib/harness.mjs';
 import { TAB_LABELS } from '../lib/labels.mjs';
-import { createAccount, openHome, selectTab, storeToken } from '../lib/session.mjs';
+import { createAccount, selectTab, signIn } from '../lib/session.mjs';
 import { buildWeight, routeWeight } from './weight.mjs';
 
 const PUBLIC_PAGES = ['/login', '/register', '/terms'];
@@ -43,8 +43,7 @@ async function undefinedIonElements(browser, appUrl) {
       await look();
     }
     const account = await createAccount(appUrl, 30);
-    await storeToken(page, account.token);
-    await openHome(page);
+    await signIn(page, account);
     for (const tab of Object.keys(TAB_LABELS)) {
       await selectTab(page, tab);
       await look();
