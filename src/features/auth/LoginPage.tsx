@@ -100,7 +100,7 @@ export function LoginPage() {
             <IonInput
               className="nivora-field auth-field"
               style={{ marginTop: 16 }}
-              fill="solid"
+              fill="outline"
               label={T.emailLabel}
               labelPlacement="floating"
               type="email"
@@ -118,7 +118,7 @@ export function LoginPage() {
             <IonInput
               className="nivora-field auth-field"
               style={{ marginTop: 14 }}
-              fill="solid"
+              fill="outline"
               label={T.passwordLabel}
               labelPlacement="floating"
               type="password"

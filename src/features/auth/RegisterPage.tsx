@@ -145,7 +145,7 @@ export function RegisterPage() {
               <IonInput
                 key={spec.key}
                 className="nivora-field auth-field register-field"
-                fill="solid"
+                fill="outline"
                 labelPlacement="floating"
                 value={fields[spec.key]}
                 onIonInput={(event) => {

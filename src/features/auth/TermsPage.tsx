@@ -17,8 +17,11 @@ import { Paths } from '../../core/navigation/paths';
 import { TermsPageTexts as T } from './registerTexts';
 import { settleTermsResult } from './termsResult';
 import { atTermsEnd } from './termsScroll';
+import { termsPieces } from './termsDisplay';
 import { TERMS_TEXT } from './termsText';
 import './TermsPage.css';
+
+const PIECES = termsPieces(TERMS_TEXT);
 
 /**
  * The terms of use. Answers true to the registration page when the user
@@ -81,7 +84,19 @@ export function TermsPage() {
             onScroll={reachedEnd ? undefined : checkEnd}
           >
             <pre className="terms-text" data-testid="terms-text">
-              {TERMS_TEXT}
+              {PIECES.map((piece, index) =>
+                piece.isolated ? (
+                  <bdi key={index} dir="ltr" className={piece.heading ? 'terms-heading' : undefined}>
+                    {piece.text}
+                  </bdi>
+                ) : piece.heading ? (
+                  <strong key={index} className="terms-heading">
+                    {piece.text}
+                  </strong>
+                ) : (
+                  piece.text
+                ),
+              )}
             </pre>
           </div>
           <div className="terms-footer" data-testid="terms-footer">

@@ -14,7 +14,8 @@ import {
   type TermsConsent,
 } from './termsConsent';
 import { atTermsEnd } from './termsScroll';
-import { TERMS_VERSION } from './termsText';
+import { termsPieces } from './termsDisplay';
+import { TERMS_SECTIONS, TERMS_TEXT, TERMS_VERSION } from './termsText';
 import { TERMS_TEXT_HASH } from './termsTextHash';
 
 describe('login input', () => {
@@ -153,5 +154,23 @@ describe('end of the terms', () => {
   it('counts a text that fits on the screen as read, but not one that has no layout yet', () => {
     expect(atTermsEnd({ scrollTop: 0, scrollHeight: 600, clientHeight: 700 })).toBe(true);
     expect(atTermsEnd({ scrollTop: 0, scrollHeight: 0, clientHeight: 0 })).toBe(false);
+  });
+});
+
+describe('terms layout', () => {
+  it('keeps every character of the text, in order', () => {
+    expect(
+      termsPieces(TERMS_TEXT)
+        .map((piece) => piece.text)
+        .join(''),
+    ).toBe(TERMS_TEXT);
+  });
+
+  it('marks the title and each section heading, and isolates the version', () => {
+    const pieces = termsPieces(TERMS_TEXT);
+    const headings = pieces.filter((piece) => piece.heading && !piece.isolated).map((piece) => piece.text);
+    expect(headings).toHaveLength(2 + 34);
+    expect(headings.slice(2)).toEqual(TERMS_SECTIONS.map((section) => section.heading));
+    expect(pieces.filter((piece) => piece.isolated).map((piece) => piece.text)).toEqual([TERMS_VERSION]);
   });
 });
