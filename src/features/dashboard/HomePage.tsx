@@ -56,7 +56,9 @@ export function HomePage() {
     if (!onTop) return;
     const root = document.documentElement;
     root.style.setProperty(NOTICE_LIFT, BOTTOM_BAR_AREA);
-    return () => root.style.removeProperty(NOTICE_LIFT);
+    return () => {
+      root.style.removeProperty(NOTICE_LIFT);
+    };
   }, [onTop]);
 
   const loadAccess = useCallback(
