@@ -80,7 +80,7 @@ export function LoginPage() {
   }
 
   return (
-    <IonPage>
+    <IonPage className="auth-page">
       <IonContent className="auth-content">
         <div className="auth-backdrop">
           <div className="auth-card login-card">

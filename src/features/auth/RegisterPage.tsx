@@ -122,7 +122,7 @@ export function RegisterPage() {
   }
 
   return (
-    <IonPage>
+    <IonPage className="auth-page">
       <IonHeader className="nivora-header">
         <IonToolbar>
           <IonButtons slot="start">
