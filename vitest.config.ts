@@ -7,8 +7,32 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 const args = process.argv.join(' ');
 const unitOnly = args.includes('--project unit') || args.includes('--project=unit');
 
+// Every dependency the browser tests load, optimised up front: a dependency
+// discovered mid-run makes Vite re-optimise and reload, failing running tests.
+const BROWSER_DEPS = [
+  '@aparajita/capacitor-secure-storage',
+  '@capacitor-firebase/messaging',
+  '@capacitor/app',
+  '@capacitor/clipboard',
+  '@capacitor/core',
+  '@capacitor/haptics',
+  '@capacitor/preferences',
+  '@ionic/react',
+  '@ionic/react-router',
+  '@material/material-color-utilities',
+  'axios',
+  'firebase/app',
+  'firebase/messaging',
+  'react',
+  'react-dom',
+  'react-dom/client',
+  'react-router-dom',
+  'vitest-browser-react',
+];
+
 export default defineConfig({
   plugins: [react()],
+  optimizeDeps: { include: BROWSER_DEPS },
   test: {
     projects: [
       {
