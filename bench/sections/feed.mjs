@@ -31,11 +31,7 @@ export async function feedSection({ browser, appUrl }) {
         show('renderMs', ' ms'),
         'lower is better',
       ],
-      [
-        'DOM mutations on an identical refresh, whole page',
-        show('mutations'),
-        'only the countdown and spinner',
-      ],
+      ['DOM mutations on an identical refresh, whole page', show('mutations'), 'none'],
       ['DOM mutations on an identical refresh, inside the list', show('listMutations'), 'none'],
       ['React commits on an identical refresh', show('commits'), 'none'],
       [
