@@ -6,8 +6,6 @@ export interface AppConfig {
   readonly apiBaseUrl: string;
   /** The service's web origin: chart pages, referral links, avatar images. */
   readonly webOrigin: string;
-  /** The version of the terms of use the registration screen shows. */
-  readonly termsVersion: string;
   /** The push platform's project settings; null when the build carries none. */
   readonly firebase: FirebaseSettings | null;
 }
@@ -51,6 +49,5 @@ export function firebaseSettings(env: {
 export const appConfig: AppConfig = {
   apiBaseUrl: setting(import.meta.env.VITE_API_BASE_URL, '/api'),
   webOrigin: setting(import.meta.env.VITE_WEB_ORIGIN, sameOrigin()),
-  termsVersion: setting(import.meta.env.VITE_TERMS_VERSION, '1.0'),
   firebase: firebaseSettings(import.meta.env),
 };

@@ -1,5 +1,5 @@
-import { useIonRouter } from '@ionic/react';
-import { useMemo } from 'react';
+import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
 import { dropForwardHistory, raiseBackBarrier } from './backBarrier';
 
 /** The three moves of the page stack, plus going back one page. */
@@ -13,20 +13,28 @@ export interface Navigation {
   back(): void;
 }
 
+/**
+ * The page stack's moves. The object is the same for the life of the page, so
+ * effects that depend on it do not run again whenever the route changes.
+ */
 export function useNavigation(): Navigation {
   const router = useIonRouter();
+  const latest = useRef<UseIonRouterResult>(router);
+  useEffect(() => {
+    latest.current = router;
+  }, [router]);
   return useMemo(
     () => ({
-      openOnTop: (path) => router.push(path, 'forward', 'push'),
-      replace: (path) => router.push(path, 'forward', 'replace'),
+      openOnTop: (path) => latest.current.push(path, 'forward', 'push'),
+      replace: (path) => latest.current.push(path, 'forward', 'replace'),
       clearAndOpen: (path) => {
         dropForwardHistory();
-        router.navigateRoot(path);
+        latest.current.navigateRoot(path);
         // The router commits the new entry asynchronously.
         setTimeout(raiseBackBarrier, 0);
       },
-      back: () => router.goBack(),
+      back: () => latest.current.goBack(),
     }),
-    [router],
+    [],
   );
 }

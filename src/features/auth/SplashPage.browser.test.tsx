@@ -1,13 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
+import { useNavigation } from '../../core/navigation/navigation';
 import { renderRoutes } from '../../testing/renderPage';
 import { SPLASH_DELAY_MS, SplashPage } from './SplashPage';
+
+function LoginStandIn() {
+  const navigation = useNavigation();
+  return (
+    <div>
+      login page
+      <button type="button" onClick={() => navigation.openOnTop('/register')}>
+        register
+      </button>
+    </div>
+  );
+}
 
 function routes() {
   return [
     { path: '/', element: <SplashPage /> },
-    { path: '/login', element: <div>login page</div> },
+    { path: '/login', element: <LoginStandIn /> },
+    { path: '/register', element: <div>register page</div> },
     { path: '/home', element: <div>home page</div> },
   ];
 }
@@ -33,6 +47,23 @@ describe('splash routing', () => {
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
     await expect.element(page.getByText(destination)).toBeInTheDocument();
+  });
+
+  it('leads the way once: a page opened afterwards is not replaced again', async () => {
+    setSecureStore(memorySecureStore({}));
+    await renderRoutes('/', routes());
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    await expect.element(page.getByText('login page')).toBeInTheDocument();
+    (page.getByRole('button', { name: 'register' }).element() as HTMLElement).click();
+    await expect.element(page.getByText('register page')).toBeInTheDocument();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 3);
+    await expect.element(page.getByText('register page')).toBeVisible();
+    expect(
+      page
+        .getByText('login page')
+        .elements()
+        .filter((el) => el.checkVisibility()),
+    ).toHaveLength(0);
   });
 
   it('does not navigate when it closed before the delay ended', async () => {
