@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AppSnackBar, clearNotices, NOTICE_EXIT_MS, NOTICE_LIFE_MS, showPlainNotice } from './appSnackBar';
+import {
+  AppSnackBar,
+  clearNotices,
+  NOTICE_EXIT_MS,
+  NOTICE_LIFE_MS,
+  showPlainNotice,
+  showSignInError,
+} from './appSnackBar';
 import { NoticeHost } from './NoticeHost';
 
 function card(text: string): HTMLElement {
@@ -115,5 +122,20 @@ describe('NoticeHost', () => {
     expect(plain.querySelector('span')).toBeNull();
     const box = plain.getBoundingClientRect();
     expect([box.left, box.right, box.bottom]).toEqual([0, window.innerWidth, window.innerHeight]);
+  });
+
+  it('draws the sign-in error on dark red with the light red mark, and lets it wait its turn', async () => {
+    await render(<NoticeHost />);
+    showSignInError('اول', { waitTurn: true });
+    showSignInError('دوم', { waitTurn: true });
+    await expect.element(page.getByText('اول')).toBeVisible();
+    const notice = page.getByRole('alert').element() as HTMLElement;
+    expect(getComputedStyle(notice).backgroundColor).toBe('rgb(42, 18, 18)');
+    expect(getComputedStyle(notice).borderRadius).toBe('18px');
+    const mark = notice.querySelector<HTMLElement>('[aria-hidden="true"]')!;
+    expect(getComputedStyle(mark).backgroundColor).toBe('rgb(255, 82, 82)');
+    expect(page.getByText('دوم').query()).toBeNull();
+    await vi.advanceTimersByTimeAsync(NOTICE_LIFE_MS + NOTICE_EXIT_MS);
+    await expect.element(page.getByText('دوم')).toBeVisible();
   });
 });

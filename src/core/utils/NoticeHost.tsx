@@ -1,6 +1,7 @@
 import { hexFromArgb } from '@material/material-color-utilities';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { darkScheme } from '../theme/appTheme';
@@ -8,7 +9,7 @@ import { Icon } from '../../widgets/Icon';
 import { currentNotice, subscribeNotices, type Notice, type NoticeKind } from './appSnackBar';
 import './NoticeHost.css';
 
-type MarkedKind = Exclude<NoticeKind, 'plain'>;
+type MarkedKind = Exclude<NoticeKind, 'plain' | 'signInError'>;
 
 const KIND_LOOK: Record<MarkedKind, { color: string; icon: string }> = {
   success: { color: '#35D07F', icon: checkIcon },
@@ -60,17 +61,33 @@ function PlainNotice({ notice }: { notice: Notice }) {
   );
 }
 
+function SignInErrorNotice({ notice }: { notice: Notice }) {
+  return (
+    <div className={`nivora-signin-error${notice.leaving ? ' is-leaving' : ''}`} role="alert">
+      <Icon src={errorIcon} size={24} color="#FF5252" />
+      <span className="nivora-signin-error-text">{notice.text}</span>
+    </div>
+  );
+}
+
+function NoticeBody({ notice }: { notice: Notice }) {
+  switch (notice.kind) {
+    case 'plain':
+      return <PlainNotice notice={notice} />;
+    case 'signInError':
+      return <SignInErrorNotice notice={notice} />;
+    default:
+      return <MarkedNotice notice={notice} kind={notice.kind} />;
+  }
+}
+
 /** Draws the notice that is shown now; mounted once, at the root of the app. */
 export function NoticeHost() {
   const notice = useSyncExternalStore(subscribeNotices, currentNotice);
   if (notice === null) return null;
   return (
     <div className={notice.kind === 'plain' ? 'nivora-notice-dock is-plain' : 'nivora-notice-dock'}>
-      {notice.kind === 'plain' ? (
-        <PlainNotice key={notice.id} notice={notice} />
-      ) : (
-        <MarkedNotice key={notice.id} notice={notice} kind={notice.kind} />
-      )}
+      <NoticeBody key={notice.id} notice={notice} />
     </div>
   );
 }

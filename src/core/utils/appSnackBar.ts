@@ -3,7 +3,7 @@
 // The one NoticeHost at the root of the app draws whatever is shown here, so
 // notices need no page of their own.
 
-export type NoticeKind = 'success' | 'error' | 'info' | 'plain';
+export type NoticeKind = 'success' | 'error' | 'info' | 'plain' | 'signInError';
 
 export interface Notice {
   readonly id: number;
@@ -84,6 +84,11 @@ export const AppSnackBar = {
 /** The plain notice: one line of text in the default colours, for 4 s. */
 export function showPlainNotice(text: string, options?: NoticeOptions): void {
   show('plain', text, options);
+}
+
+/** The sign-in screens' own error notice: dark red, an exclamation mark in a circle. */
+export function showSignInError(text: string, options?: NoticeOptions): void {
+  show('signInError', text, options);
 }
 
 /** The notice on screen now, if any. */

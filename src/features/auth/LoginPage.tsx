@@ -8,7 +8,7 @@ import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
 import { useNavigation } from '../../core/navigation/navigation';
 import { Paths } from '../../core/navigation/paths';
 import { PushService } from '../../core/notifications/pushService';
-import { AppSnackBar, showPlainNotice } from '../../core/utils/appSnackBar';
+import { showPlainNotice, showSignInError } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { Icon } from '../../widgets/Icon';
@@ -23,7 +23,7 @@ import './authPages.css';
 
 /** An error notice that waits until the notice on screen has gone. */
 export function showNiceError(text: string): void {
-  AppSnackBar.error(text, { waitTurn: true });
+  showSignInError(text, { waitTurn: true });
 }
 
 function onSubmitKey(run: () => void) {
