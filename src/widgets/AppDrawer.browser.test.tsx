@@ -60,7 +60,8 @@ describe('side drawer', () => {
     await expect.poll(() => Math.round(inner().right)).toBe(window.innerWidth);
     expect(inner().left).toBeGreaterThan(0);
     expect(home.service.requestsTo('GET', '/me')).toHaveLength(1);
-    await drawerMenu().close(false);
+    // A menu still running its opening animation refuses to close; ask until it does.
+    await expect.poll(() => drawerMenu().close(false)).toBe(true);
     await expect.element(page.getByRole('button', { name: SIGN_OUT })).not.toBeInTheDocument();
     await openDrawer();
     await expect.poll(() => home.service.requestsTo('GET', '/me').length).toBe(2);
