@@ -8,6 +8,12 @@ import { listFinder, reactCommitCounter } from '../lib/probes.mjs';
 import { createAccount, insertSignals, selectTab, signIn } from '../lib/session.mjs';
 
 export const FEED_SIZE = 300;
+/**
+ * The floor for scrolling: as many plain boxes of a card's height, which the
+ * browser can scroll with almost no work per frame.
+ */
+const PLAIN_LIST = `<div style="height:100vh;overflow:auto">${'<div style="height:214px;margin:12px;border:1px solid #a80;border-radius:22px;background:#111;color:#eee">Signal</div>'.repeat(FEED_SIZE)}</div>`;
+
 /** A brisk fling, kept up from the top of the list to its bottom. */
 const SCROLL_PX_PER_SECOND = 5000;
 const REFRESH_WAIT_MS = 12_000;
@@ -41,6 +47,7 @@ export async function feedSection({ browser, appUrl }) {
       ],
       ['Share of frames dropped while scrolling, 4x CPU', show('droppedShare', '%'), '0%'],
       ['Longest frame while scrolling, 4x CPU', show('longestFrameMs', ' ms', 1), 'under 16.7 ms'],
+      ['The same scroll over as many plain boxes (the floor)', show('floorDropped'), ''],
     ],
     notes: overlapped
       ? [
@@ -72,6 +79,14 @@ async function feedRun(browser, appUrl) {
     await measured(result, ['renderMs'], async () => ({ renderMs: await timeToRender(page, strategyTab) }));
     await measured(result, ['mutations', 'listMutations', 'commits'], () => identicalRefresh(page, result));
     await measured(result, ['dropped', 'droppedShare', 'longestFrameMs'], () => scrollFrames(page, context));
+    await measured(result, ['floorDropped'], async () => {
+      const floor = await context.newPage();
+      await floor.setContent(PLAIN_LIST);
+      await floor.evaluate(listFinder);
+      const { dropped } = await scrollFrames(floor, context);
+      await floor.close();
+      return { floorDropped: dropped };
+    });
     return result;
   } catch (error) {
     if (error instanceof NotMeasured) throw error;
@@ -172,8 +187,9 @@ async function scrollFrames(page, context) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     return await page.evaluate(async (speed) => {
-      const content = window.__benchList().closest('ion-content');
-      const scroller = content ? await content.getScrollElement() : document.scrollingElement;
+      const list = window.__benchList();
+      const content = list.closest('ion-content');
+      const scroller = content ? await content.getScrollElement() : list;
       scroller.scrollTop = 0;
       await new Promise((resolve) => setTimeout(resolve, 300));
       const distance = scroller.scrollHeight - scroller.clientHeight;
