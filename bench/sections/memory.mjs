@@ -9,6 +9,8 @@ import { createAccount, openHome, selectTab, signIn, submitLogin, tabButton } fr
 
 export const TAB_SWITCHES = 200;
 export const PAGE_CYCLES = 50;
+const WARM_UP_SWITCHES = 100;
+const WARM_UP_CYCLES = 5;
 const TABS = ['signals', 'performance', 'dashboard', 'subscription', 'guide', 'profile', 'forex'];
 
 /** Pages opened on top of the home page and closed again, and the login page. */
@@ -63,6 +65,32 @@ async function everyTabOnce(page) {
   await selectTab(page, 'dashboard');
 }
 
+/**
+ * Bytes of the heap's own objects, from a heap snapshot: everything but the
+ * engine's compiled code and native entries, which grow as code warms up.
+ */
+async function objectBytes(cdp) {
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native') bytes += nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
 async function snapshot(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(300);
@@ -72,6 +100,7 @@ async function snapshot(page, cdp) {
   const live = await page.evaluate(() => window.__benchLive());
   return {
     heap: metric('JSHeapUsedSize'),
+    objects: await objectBytes(cdp),
     nodes: metric('Nodes'),
     listeners: metric('JSEventListeners'),
     ...live,
@@ -88,19 +117,21 @@ export async function memorySection({ browser, appUrl }) {
   const done = [];
   try {
     await signIn(page, account);
-    // Warm up: every page and every tab once, so that first-visit caches and
-    // lazily loaded code are in the starting figures. A page that cannot be
-    // driven yet is left out (and the app reloaded).
+    // Warm up: every page and every tab a few times, so that first-visit
+    // caches, lazily loaded code and the engine's compiled code are in the
+    // starting figures (the heap grows over the first few hundred actions,
+    // then levels off). A page that cannot be driven yet is left out.
     const cycles = [];
     for (const cycle of pageCycles(account)) {
       try {
-        await cycle.once(page);
+        for (let i = 0; i < WARM_UP_CYCLES; i += 1) await cycle.once(page);
         cycles.push(cycle);
       } catch (error) {
         done.push(`${cycle.name}: not measured: ${String(error.message).split('\n')[0]}`);
         await openHome(page);
       }
     }
+    for (let i = 0; i < WARM_UP_SWITCHES; i += 1) await selectTab(page, TABS[i % TABS.length]);
     await everyTabOnce(page);
     const stages = [{ name: 'At start', figures: await snapshot(page, cdp) }];
     for (let i = 0; i < TAB_SWITCHES; i += 1) await selectTab(page, TABS[i % TABS.length]);
@@ -133,7 +164,8 @@ export async function memorySection({ browser, appUrl }) {
       title: 'Memory and leaks (after garbage collection)',
       columns: ['Figure', ...stages.map((stage) => stage.name), 'Change, start to end', 'Goal'],
       rows: [
-        row('JS heap used', 'heap', kB),
+        row('JS heap used', 'heap', kB, 'flat after warm-up'),
+        row('JS objects (heap snapshot, without compiled code)', 'objects', kB),
         row('DOM nodes', 'nodes'),
         row('Event listeners (browser count)', 'listeners'),
         row('Live timeouts', 'timeouts'),
