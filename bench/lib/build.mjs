@@ -77,7 +77,7 @@ function packageSizes(chunks) {
 }
 
 /** "@ionic/core", "react-dom", ... or, for the project's own files, "src/<area>/<part>". */
-export function packageOf(id) {
+function packageOf(id) {
   const path = id.replace(/\\/g, '/').replace(/^\0/, '');
   const at = path.lastIndexOf('/node_modules/');
   if (at < 0) {

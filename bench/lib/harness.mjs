@@ -14,7 +14,7 @@ export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 /** Each timing is repeated this many times; the table shows the median and the range. */
 export const REPEATS = 5;
 
-export function freePort() {
+function freePort() {
   return new Promise((done, fail) => {
     const server = createNetServer();
     server.unref();

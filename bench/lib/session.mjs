@@ -51,6 +51,7 @@ export async function submitLogin(page, account) {
       .fill(account.password, { timeout: 5000 });
     await page
       .getByRole('button', { name: LOGIN_LABELS.submit, exact: true })
+      .filter({ visible: true })
       .first()
       .click({ timeout: 5000 });
   } catch {
@@ -72,7 +73,10 @@ export async function openHome(page) {
 
 async function waitForHome(page) {
   try {
-    await tabButton(page, 'signals').first().waitFor({ state: 'visible', timeout: 15_000 });
+    await tabButton(page, 'signals')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: 15_000 });
   } catch {
     throw new NotMeasured('the home shell shows no bottom bar with its tab buttons yet');
   }

@@ -7,7 +7,7 @@ import { FEED_COUNT_SUFFIX, MID_TERM_TAB_LABEL } from '../lib/labels.mjs';
 import { listFinder, reactCommitCounter } from '../lib/probes.mjs';
 import { createAccount, insertSignals, selectTab, signIn } from '../lib/session.mjs';
 
-export const FEED_SIZE = 300;
+const FEED_SIZE = 300;
 /**
  * The floor for scrolling: as many plain boxes of a card's height, which the
  * browser can scroll with almost no work per frame.

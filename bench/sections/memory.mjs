@@ -7,8 +7,8 @@ import { BUY_SUBSCRIPTION_LABEL, SIGN_OUT_LABEL } from '../lib/labels.mjs';
 import { liveCounters } from '../lib/probes.mjs';
 import { createAccount, openHome, selectTab, signIn, submitLogin, tabButton } from '../lib/session.mjs';
 
-export const TAB_SWITCHES = 200;
-export const PAGE_CYCLES = 50;
+const TAB_SWITCHES = 200;
+const PAGE_CYCLES = 50;
 const WARM_UP_SWITCHES = 100;
 const WARM_UP_CYCLES = 5;
 const TABS = ['signals', 'performance', 'dashboard', 'subscription', 'guide', 'profile', 'forex'];

@@ -54,7 +54,7 @@ export function buildWeight(build) {
 }
 
 /** Bytes of module code by package over the chunks a route loaded, largest first. */
-export function packagesOf(build, files) {
+function packagesOf(build, files) {
   const totals = {};
   for (const file of files) {
     for (const [name, bytes] of Object.entries(build.chunks[file] ?? {}))
@@ -67,7 +67,7 @@ export function packagesOf(build, files) {
 }
 
 /** The largest packages, then the app's own code in total and its largest folders. */
-export function describePackages(packages, top = 6) {
+function describePackages(packages, top = 6) {
   const percent = (share) => `${(share * 100).toFixed(0)}%`;
   const own = packages.filter((p) => p.name.startsWith('src') || p.name === 'app code');
   const libraries = packages.filter((p) => !own.includes(p));
