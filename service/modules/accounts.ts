@@ -103,6 +103,12 @@ export function grantSubscription(
     .run(userId, planCode, start.toISOString(), end.toISOString());
 }
 
+/** The account keeps one name; its first word serves as the first name. */
+export function nameParts(name: string): { first_name: string; last_name: string } {
+  const [first = '', ...rest] = name.trim().split(/\s+/);
+  return { first_name: first, last_name: rest.join(' ') };
+}
+
 export function findUserByEmail(ctx: ServiceContext, email: string): UserRow | undefined {
   return ctx.db
     .prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?')
@@ -170,14 +176,11 @@ export const accountsModule: ServiceModule = {
 
     api.get('/me', async (request) => {
       const user = ctx.auth.requireUser(request);
-      // The account keeps one name; its first word serves as the first name.
-      const [firstName = '', ...rest] = user.name.trim().split(/\s+/);
       return {
         id: user.id,
         email: user.email,
         name: user.name,
-        first_name: firstName,
-        last_name: rest.join(' '),
+        ...nameParts(user.name),
         is_admin: user.is_admin === 1,
         is_owner: user.is_owner === 1,
         is_root_owner: user.is_root_owner === 1,

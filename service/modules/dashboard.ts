@@ -1,5 +1,6 @@
 import type { ServiceContext, ServiceModule } from '../lib/context';
 import { ServiceError } from '../lib/errors';
+import { nameParts } from './accounts';
 import { isSignalStrategy, listSignals, readLimit, SignalDetail, signalToJson } from './signals';
 import { subscriptionOf } from './subscription';
 
@@ -141,17 +142,9 @@ export function vipStats(ctx: ServiceContext) {
   };
 }
 
-/** The signed-in user's profile; the account keeps one name, whose first word is the first name. */
+/** The signed-in user's profile. */
 function profileOf(user: { id: number; email: string; name: string }) {
-  const [firstName = '', ...rest] = user.name.trim().split(/\s+/);
-  return {
-    id: user.id,
-    email: user.email,
-    name: user.name,
-    first_name: firstName,
-    last_name: rest.join(' '),
-    phone: null,
-  };
+  return { id: user.id, email: user.email, name: user.name, ...nameParts(user.name), phone: null };
 }
 
 export const dashboardModule: ServiceModule = {
