@@ -12,6 +12,7 @@ import { installBackBarrier } from './core/navigation/backBarrier';
 import { startOptionalServices } from './core/notifications/optionalServices';
 import { pushSteps } from './core/notifications/pushSteps';
 import { AppTheme } from './core/theme/appTheme';
+import { ErrorBoundary } from './widgets/ErrorBoundary';
 
 function main(): void {
   setupIonicReact({ mode: 'md' });
@@ -23,7 +24,12 @@ function main(): void {
   createRoot(container, {
     onCaughtError: onFrameworkError,
     onUncaughtError: onFrameworkError,
-  }).render(<Nivora />);
+  }).render(
+    // The last line of defence: a part that fails outside any card of its own.
+    <ErrorBoundary>
+      <Nivora />
+    </ErrorBoundary>,
+  );
   void startOptionalServices(pushSteps);
 }
 
