@@ -1,21 +1,19 @@
-import { isNativePlatform } from '../native';
+import { adapterSlot } from '../adapterSlot';
 import type { AppLifecycle } from './appLifecycle';
 import { capacitorAppLifecycle } from './capacitorAppLifecycle';
 import { webAppLifecycle } from './webAppLifecycle';
 
 export type { AppLifecycle } from './appLifecycle';
 
-let current: AppLifecycle | null = null;
+const slot = adapterSlot<AppLifecycle>(
+  () => capacitorAppLifecycle,
+  () => webAppLifecycle,
+);
 
-export function appLifecycle(): AppLifecycle {
-  current ??= isNativePlatform() ? capacitorAppLifecycle : webAppLifecycle;
-  return current;
-}
+export const appLifecycle = slot.get;
 
 /** Tests put a fake in place of the device's lifecycle. */
-export function setAppLifecycle(next: AppLifecycle | null): void {
-  current = next;
-}
+export const setAppLifecycle = slot.set;
 
 /** A lifecycle driven by hand, for tests. */
 export function memoryAppLifecycle(): AppLifecycle & {

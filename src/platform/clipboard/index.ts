@@ -1,21 +1,19 @@
-import { isNativePlatform } from '../native';
+import { adapterSlot } from '../adapterSlot';
 import { capacitorClipboard } from './capacitorClipboard';
 import type { ClipboardPort } from './clipboard';
 import { webClipboard } from './webClipboard';
 
 export type { ClipboardPort } from './clipboard';
 
-let current: ClipboardPort | null = null;
+const slot = adapterSlot<ClipboardPort>(
+  () => capacitorClipboard,
+  () => webClipboard,
+);
 
-export function clipboard(): ClipboardPort {
-  current ??= isNativePlatform() ? capacitorClipboard : webClipboard;
-  return current;
-}
+export const clipboard = slot.get;
 
 /** Tests put a fake in place of the system clipboard. */
-export function setClipboard(next: ClipboardPort | null): void {
-  current = next;
-}
+export const setClipboard = slot.set;
 
 /** A clipboard held in memory, for tests: every text written, oldest first. */
 export function memoryClipboard(): ClipboardPort & { written: string[] } {

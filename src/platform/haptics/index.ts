@@ -1,21 +1,19 @@
-import { isNativePlatform } from '../native';
+import { adapterSlot } from '../adapterSlot';
 import { capacitorHaptics } from './capacitorHaptics';
 import type { HapticsPort } from './haptics';
 import { webHaptics } from './webHaptics';
 
 export type { HapticsPort } from './haptics';
 
-let current: HapticsPort | null = null;
+const slot = adapterSlot<HapticsPort>(
+  () => capacitorHaptics,
+  () => webHaptics,
+);
 
-export function haptics(): HapticsPort {
-  current ??= isNativePlatform() ? capacitorHaptics : webHaptics;
-  return current;
-}
+export const haptics = slot.get;
 
 /** Tests put a fake in place of the device's haptics. */
-export function setHaptics(next: HapticsPort | null): void {
-  current = next;
-}
+export const setHaptics = slot.set;
 
 /** Haptics that only count their clicks, for tests. */
 export function fakeHaptics(): HapticsPort & { clicks: number } {

@@ -1,21 +1,19 @@
-import { isNativePlatform } from '../native';
+import { adapterSlot } from '../adapterSlot';
 import { capacitorPreferences } from './capacitorPreferences';
 import type { PreferencesStore } from './preferences';
 import { webPreferences } from './webPreferences';
 
 export type { PreferencesStore } from './preferences';
 
-let current: PreferencesStore | null = null;
+const slot = adapterSlot<PreferencesStore>(
+  () => capacitorPreferences,
+  () => webPreferences,
+);
 
-export function preferences(): PreferencesStore {
-  current ??= isNativePlatform() ? capacitorPreferences : webPreferences;
-  return current;
-}
+export const preferences = slot.get;
 
 /** Tests put a fake in place of the device's store. */
-export function setPreferences(next: PreferencesStore | null): void {
-  current = next;
-}
+export const setPreferences = slot.set;
 
 export function memoryPreferences(initial: Record<string, string> = {}): PreferencesStore & {
   entries: Map<string, string>;

@@ -1,5 +1,5 @@
 import { appConfig } from '../../config';
-import { isNativePlatform } from '../native';
+import { adapterSlot } from '../adapterSlot';
 import { capacitorPush } from './capacitorPush';
 import type { PushPlatform } from './push';
 import { webPush } from './webPush';
@@ -7,14 +7,12 @@ import { webPush } from './webPush';
 export type { BackgroundHandler, PermissionAnswer, PushMessage, PushPlatform, Unsubscribe } from './push';
 export { fakePushPlatform, type FakePushPlatform } from './fakePush';
 
-let current: PushPlatform | null = null;
+const slot = adapterSlot<PushPlatform>(
+  () => capacitorPush,
+  () => webPush(appConfig.firebase),
+);
 
-export function pushPlatform(): PushPlatform {
-  current ??= isNativePlatform() ? capacitorPush : webPush(appConfig.firebase);
-  return current;
-}
+export const pushPlatform = slot.get;
 
 /** Tests put a fake in place of the device's push platform. */
-export function setPushPlatform(next: PushPlatform | null): void {
-  current = next;
-}
+export const setPushPlatform = slot.set;

@@ -1,21 +1,19 @@
-import { isNativePlatform } from '../native';
+import { adapterSlot } from '../adapterSlot';
 import { capacitorSecureStore } from './capacitorSecureStore';
 import type { SecureStore } from './secureStore';
 import { webSecureStore } from './webSecureStore';
 
 export type { SecureStore } from './secureStore';
 
-let current: SecureStore | null = null;
+const slot = adapterSlot<SecureStore>(
+  () => capacitorSecureStore,
+  () => webSecureStore,
+);
 
-export function secureStore(): SecureStore {
-  current ??= isNativePlatform() ? capacitorSecureStore : webSecureStore;
-  return current;
-}
+export const secureStore = slot.get;
 
 /** Tests put a fake in place of the device's store. */
-export function setSecureStore(next: SecureStore | null): void {
-  current = next;
-}
+export const setSecureStore = slot.set;
 
 /** A store held in memory, for tests. */
 export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & {
