@@ -33,10 +33,11 @@ export function reactCommitCounter() {
  * until it fires or is cleared, an interval until it is cleared, a listener
  * until it is removed (or its signal aborts). Listeners added with `once` are
  * not counted, since the browser removes them unseen. `window.__benchLive()`
- * tells the counts, with listeners split by where their target is.
+ * tells the counts, with listeners split by where their target is, and the
+ * delays of the live timeouts.
  */
 export function liveCounters() {
-  const timeouts = new Set();
+  const timeouts = new Map();
   const intervals = new Set();
   const nativeSetTimeout = window.setTimeout;
   const nativeSetInterval = window.setInterval;
@@ -53,7 +54,7 @@ export function liveCounters() {
       delay,
       ...rest,
     );
-    timeouts.add(id);
+    timeouts.set(id, delay);
     return id;
   };
   window.setInterval = function (...args) {
@@ -109,6 +110,7 @@ export function liveCounters() {
   window.__benchLive = () => {
     const counts = {
       timeouts: timeouts.size,
+      timeoutDelays: [...timeouts.values()].map((delay) => Number(delay) || 0).sort((a, b) => a - b),
       intervals: intervals.size,
       global: 0,
       connected: 0,

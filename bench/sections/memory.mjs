@@ -175,7 +175,10 @@ export async function memorySection({ browser, appUrl }) {
         row('Listeners on detached nodes still alive', 'detached', String, 'flat (a rise is a leak)'),
         row('Listeners on other targets', 'other'),
       ],
-      notes: [`Cycles run: ${done.join('; ')}.`],
+      notes: [
+        `Cycles run: ${done.join('; ')}.`,
+        `Delays of the live timeouts at the end (ms): ${end.timeoutDelays.join(', ') || 'none'}.`,
+      ],
     };
   } catch (error) {
     if (error instanceof NotMeasured) throw error;
