@@ -79,7 +79,14 @@ async function openTerms(label: string = RegisterTexts.openTerms) {
 
 async function readTermsToTheEnd(label?: string) {
   await openTerms(label);
-  scrollTermsTo(0);
+  // The page goes back to the top as it enters, which may come after a quick
+  // scroll: scroll again until the end has counted.
+  await expect
+    .poll(() => {
+      scrollTermsTo(0);
+      return confirmButton().query() !== null;
+    })
+    .toBe(true);
   await confirmButton().click();
   await expect.element(termsButton(RegisterTexts.openTermsAgain)).toBeVisible();
   await termsPageGone();

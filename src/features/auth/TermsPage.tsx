@@ -52,7 +52,14 @@ export function TermsPage() {
 
   // The page stack may keep this page for the next opening: each opening is a
   // new reading from the top, and any way out but the button answers false.
+  // A new page already starts at the top, and a reader may scroll before its
+  // first enter event arrives: only a page kept from an earlier opening goes back.
+  const openedBefore = useRef(false);
   useIonViewWillEnter(() => {
+    if (!openedBefore.current) {
+      openedBefore.current = true;
+      return;
+    }
     setReachedEnd(false);
     if (scroller.current) scroller.current.scrollTop = 0;
   });
