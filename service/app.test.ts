@@ -1,18 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildService, type BuiltService } from './app';
-import { testConfig } from './config';
+import { describe, expect, it } from 'vitest';
+import type { BuiltService } from './app';
+import { serviceHarness } from './testing/serviceHarness';
 
-let service: BuiltService | null = null;
-
-async function start(): Promise<BuiltService> {
-  service = await buildService(testConfig({ NIVORA_DEMO_PASSWORD: 'demo-pass' }), { log: () => {} });
-  return service;
-}
-
-afterEach(async () => {
-  await service?.app.close();
-  service = null;
-});
+const start = serviceHarness();
 
 async function login(s: BuiltService, email: string, password: string) {
   return s.app.inject({

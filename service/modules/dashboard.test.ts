@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildService, type BuiltService } from '../app';
-import { testConfig } from '../config';
+import { describe, expect, it } from 'vitest';
+import type { BuiltService } from '../app';
+import { serviceHarness, signInHeaders } from '../testing/serviceHarness';
 import type { ServiceContext } from '../lib/context';
 import { accountsModule, DEMO_ACCOUNTS } from './accounts';
 import { dashboardModule, FOMO_SCHEDULE_DAYS, saveFomoDay } from './dashboard';
@@ -11,32 +11,18 @@ import { testControlsModule } from './testControls';
 const START = new Date('2026-03-01T10:00:00.000Z');
 const DAY_MS = 86_400_000;
 
-let service: BuiltService | null = null;
 let clock = START.getTime();
 
-async function start(): Promise<BuiltService> {
-  clock = START.getTime();
-  service = await buildService(testConfig({ NIVORA_DEMO_PASSWORD: 'demo-pass' }), {
-    modules: [accountsModule, subscriptionModule, signalsModule, dashboardModule, testControlsModule],
-    log: () => {},
-    now: () => new Date(clock),
-  });
-  return service;
-}
-
-afterEach(async () => {
-  await service?.app.close();
-  service = null;
+const start = serviceHarness({
+  options: () => {
+    clock = START.getTime();
+    return {
+      modules: [accountsModule, subscriptionModule, signalsModule, dashboardModule, testControlsModule],
+      now: () => new Date(clock),
+    };
+  },
 });
-
-async function signIn(s: BuiltService, email: string): Promise<Record<string, string>> {
-  const response = await s.app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { email, password: 'demo-pass', device_id: 'app_1_ab' },
-  });
-  return { authorization: `Bearer ${response.json().token}` };
-}
+const signIn = signInHeaders;
 
 function get(s: BuiltService, url: string, headers: Record<string, string> = {}) {
   return s.app.inject({ method: 'GET', url, headers });

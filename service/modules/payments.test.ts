@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildService, type BuiltService } from '../app';
-import { testConfig } from '../config';
+import { describe, expect, it } from 'vitest';
+import type { BuiltService } from '../app';
+import { serviceHarness, signInHeaders, TEST_PASSWORD } from '../testing/serviceHarness';
 import { accountsModule, createUser } from './accounts';
 import {
   coinAmount,
@@ -15,36 +15,22 @@ import {
 import { queueModule } from './queue';
 import { subscriptionModule } from './subscription';
 
-let service: BuiltService | null = null;
 let clock = new Date('2026-05-01T10:00:00Z');
 
-async function start(env: Record<string, string> = {}): Promise<BuiltService> {
-  clock = new Date('2026-05-01T10:00:00Z');
-  service = await buildService(testConfig({ NIVORA_DEMO_PASSWORD: 'demo-pass', ...env }), {
-    modules: [accountsModule, subscriptionModule, queueModule, paymentsModule],
-    now: () => clock,
-    log: () => {},
-  });
-  return service;
-}
-
-afterEach(async () => {
-  await service?.app.close();
-  service = null;
+const start = serviceHarness({
+  options: () => {
+    clock = new Date('2026-05-01T10:00:00Z');
+    return { modules: [accountsModule, subscriptionModule, queueModule, paymentsModule], now: () => clock };
+  },
 });
 
-async function signIn(s: BuiltService, email = 'free@nivora.app'): Promise<Record<string, string>> {
-  const answer = await s.app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { email, password: 'demo-pass' },
-  });
-  return { authorization: `Bearer ${answer.json().token as string}` };
+function signIn(s: BuiltService, email = 'free@nivora.app'): Promise<Record<string, string>> {
+  return signInHeaders(s, email);
 }
 
 async function newUser(s: BuiltService): Promise<Record<string, string>> {
   const email = `${randomUUID()}@test.nivora.app`;
-  createUser(s.ctx, { email, password: 'demo-pass' });
+  createUser(s.ctx, { email, password: TEST_PASSWORD });
   return signIn(s, email);
 }
 

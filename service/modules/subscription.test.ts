@@ -1,36 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildService, type BuiltService } from '../app';
-import { testConfig } from '../config';
+import { describe, expect, it } from 'vitest';
+import type { BuiltService } from '../app';
+import { serviceHarness, signInHeaders } from '../testing/serviceHarness';
 import { DEMO_ACCOUNTS, findUserByEmail, grantSubscription } from './accounts';
 
 const DAY_MS = 86_400_000;
 const START = new Date('2026-03-01T10:00:00.000Z');
 
-let service: BuiltService | null = null;
 let clock = START.getTime();
 
-async function start(overrides: Record<string, string> = {}): Promise<BuiltService> {
-  clock = START.getTime();
-  service = await buildService(testConfig({ NIVORA_DEMO_PASSWORD: 'demo-pass', ...overrides }), {
-    log: () => {},
-    now: () => new Date(clock),
-  });
-  return service;
-}
-
-afterEach(async () => {
-  await service?.app.close();
-  service = null;
+const start = serviceHarness({
+  options: () => {
+    clock = START.getTime();
+    return { now: () => new Date(clock) };
+  },
 });
-
-async function signIn(s: BuiltService, email: string): Promise<Record<string, string>> {
-  const response = await s.app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { email, password: 'demo-pass', device_id: 'app_1_ab' },
-  });
-  return { authorization: `Bearer ${response.json().token}` };
-}
+const signIn = signInHeaders;
 
 async function subscription(s: BuiltService, headers: Record<string, string>) {
   return s.app.inject({ method: 'GET', url: '/api/subscription', headers });
