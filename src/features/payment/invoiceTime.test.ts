@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   DEFAULT_INVOICE_LIFETIME_MS,
   invoiceExpiry,
@@ -32,6 +32,11 @@ describe('invoiceExpiry', () => {
     ['2026-03-01T16:00:00+03:30', '2026-03-01T12:30:00.000Z'],
     ['2026-03-01 12:30:00.250Z', '2026-03-01T12:30:00.250Z'],
     [' 2026-03-01T12:30:00Z ', '2026-03-01T12:30:00.000Z'],
+    ['2026-03-01T15:30:00+03', '2026-03-01T12:30:00.000Z'],
+    ['2026-03-01T07:00:00-0530', '2026-03-01T12:30:00.000Z'],
+    ['2026-03-01T13Z', '2026-03-01T13:00:00.000Z'],
+    ['2026-03-01T12:30:00 z', '2026-03-01T12:30:00.000Z'],
+    ['2026-03-01T12:30:00.123456Z', '2026-03-01T12:30:00.123Z'],
   ])('reads %s', (text, iso) => {
     expect(invoiceExpiry(text, now).toISOString()).toBe(iso);
   });
@@ -46,6 +51,33 @@ describe('invoiceExpiry', () => {
   it('takes a date-time without offset as local time', () => {
     expect(parseDateTime('2026-03-01T12:30:00')?.getTime()).toBe(new Date(2026, 2, 1, 12, 30).getTime());
   });
+});
+
+describe('parseDateTime away from UTC', () => {
+  const machineZone = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = 'Asia/Kolkata';
+  });
+  afterEach(() => {
+    if (machineZone === undefined) delete process.env.TZ;
+    else process.env.TZ = machineZone;
+  });
+
+  it.each([
+    ['2026-03-01', '2026-02-28T18:30:00.000Z'],
+    ['2026-03-01T12:30:00', '2026-03-01T07:00:00.000Z'],
+    ['2026-03-01 12:30', '2026-03-01T07:00:00.000Z'],
+    ['2026-03-01T12:30:00Z', '2026-03-01T12:30:00.000Z'],
+  ])('reads %s as %s', (text, iso) => {
+    expect(parseDateTime(text)?.toISOString()).toBe(iso);
+  });
+
+  it.each([['2026-02-29T10:00:00Z'], ['2026-03-01T24:00:00Z'], ['2026-03-01T12:60:00Z'], ['2026-03-01Z']])(
+    'refuses %s',
+    (text) => {
+      expect(parseDateTime(text)).toBeNull();
+    },
+  );
 });
 
 describe('remainingUntil', () => {
