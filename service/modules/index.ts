@@ -1,9 +1,11 @@
 import type { ServiceModule } from '../lib/context';
 import { accountsModule } from './accounts';
+import { auditModule } from './audit';
 import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
 import { healthModule } from './health';
+import { inboxModule } from './inbox';
 import { paymentsModule } from './payments';
 import { queueModule } from './queue';
 import { registrationModule } from './registration';
@@ -15,6 +17,8 @@ import { testControlsModule } from './testControls';
 export const MODULES: readonly ServiceModule[] = [
   healthModule,
   accountsModule,
+  auditModule,
+  inboxModule,
   devMailboxModule,
   registrationModule,
   devicesModule,
