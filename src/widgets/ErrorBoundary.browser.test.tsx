@@ -8,7 +8,7 @@ import { onFrameworkError } from '../app/errorHooks';
 import { setDebugLogSink } from '../core/log/debugLog';
 import { ErrorBoundary } from './ErrorBoundary';
 
-const FALLBACK_TITLE = 'بخشی از برنامه با خطا روبهرو شد.';
+const FALLBACK_TITLE = 'بخشی از برنامه با خطا روبه‌رو شد.';
 const FALLBACK_HINT = 'برنامه را یک بار ببندید و دوباره باز کنید.';
 
 function BrokenCard(): never {

@@ -24,7 +24,7 @@ export function FallbackErrorScreen() {
     >
       <Icon src={warningIcon} size={52} color={Palette.accentGold} />
       <div style={{ height: 18 }} />
-      <div style={{ color: '#fff', fontSize: 19, fontWeight: 900 }}>بخشی از برنامه با خطا روبهرو شد.</div>
+      <div style={{ color: '#fff', fontSize: 19, fontWeight: 900 }}>بخشی از برنامه با خطا روبه‌رو شد.</div>
       <div style={{ height: 9 }} />
       <div style={{ color: Palette.mutedText, lineHeight: 1.6 }}>
         برنامه را یک بار ببندید و دوباره باز کنید.

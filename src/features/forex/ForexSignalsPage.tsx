@@ -1,7 +1,7 @@
 import { useLocation } from 'react-router-dom';
 import { TitledPage } from '../../widgets/TitledPage';
 
-const TITLES = { vip: 'سیگنالهای ویژه فارکس', free: 'سیگنالهای رایگان فارکس' } as const;
+const TITLES = { vip: 'سیگنال‌های ویژه فارکس', free: 'سیگنال‌های رایگان فارکس' } as const;
 
 /** The line opened: "FOREX" is the VIP line, any other code the free one. */
 export function forexAccessClass(search: string): string {
