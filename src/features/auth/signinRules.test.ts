@@ -3,6 +3,7 @@ import { emailVerifiedNotice } from './emailVerifiedNotice';
 import { setLaunchQuery, takeLaunchValue } from './launchAddress';
 import { loginInputProblem } from './loginForm';
 import { LoginTexts } from './loginTexts';
+import { registeredNotice } from './registeredNotice';
 import { RegisterTexts } from './registerTexts';
 import { EMPTY_FIELDS, fieldsProblem, registrationBody, type RegisterFields } from './registrationForm';
 import {
@@ -82,6 +83,29 @@ describe('terms consent', () => {
     [{ ...confirmed, termsAccepted: true }, true],
   ])('%o is complete: %j', (consent, complete) => {
     expect(consentComplete(consent)).toBe(complete);
+  });
+});
+
+describe('registration notice', () => {
+  const dev = `${RegisterTexts.registeredDevMailbox} http://localhost:8080/api/__dev/mailbox`;
+  it.each<[string, unknown, string]>([
+    ['a plain answer', { ok: true }, RegisterTexts.registered],
+    [
+      'the development mailbox',
+      { ok: true, dev_mailbox_url: 'http://localhost:8080/api/__dev/mailbox' },
+      dev,
+    ],
+    [
+      'a mailbox address with spaces around',
+      { dev_mailbox_url: ' http://localhost:8080/api/__dev/mailbox ' },
+      dev,
+    ],
+    ['another scheme', { dev_mailbox_url: 'javascript:alert(1)' }, RegisterTexts.registered],
+    ['no address', { dev_mailbox_url: 'not a url' }, RegisterTexts.registered],
+    ['a number', { dev_mailbox_url: 5 }, RegisterTexts.registered],
+    ['a body that is no map', 'ok', RegisterTexts.registered],
+  ])('%s', (_case, answer, expected) => {
+    expect(registeredNotice(answer)).toBe(expected);
   });
 });
 
