@@ -17,6 +17,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
 import { Icon } from '../../widgets/Icon';
+import { selectionGroup } from '../../widgets/selection';
 import { COINS } from './coins';
 import { CoinCard } from './CoinCard';
 import { invoiceFields, isPaidInvoiceData, readValue, InvoiceKeys } from './invoiceData';
@@ -130,7 +131,7 @@ export function PaymentPage({ onReturnToDashboard }: PaymentPageProps) {
             onRetry={() => void state.loadPlansV106()}
           />
           <SectionTitle text={T.stepCoin} />
-          <div className="payment-coins">
+          <div className="payment-coins" {...selectionGroup(T.stepCoin)}>
             {COINS.map((coin) => (
               <CoinCard
                 key={coin.code}

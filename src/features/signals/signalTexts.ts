@@ -1,6 +1,7 @@
 // The feed's fixed texts, in the system's own wording.
 
 export const SignalTexts = {
+  strategiesLabel: 'استراتژی‌ها',
   vipShortTermTitle: 'VIP کوتاه‌مدت',
   vipMidTermTitle: 'VIP میان‌مدت',
   freeShortTermTitle: 'رایگان کوتاه‌مدت',
