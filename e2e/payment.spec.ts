@@ -50,14 +50,14 @@ test('a free user buys a plan through the busy queue, pays, and comes back to an
   await tab(page, HomeTab.payment).click();
   const payment = page.locator('.payment-page');
   await expect(payment.getByText(T.pageTitle, { exact: true })).toBeVisible();
-  const monthly = payment.getByRole('button', { name: new RegExp(`^${T.fallbackTitle1m}${T.labelJoin}`) });
-  const quarterly = payment.getByRole('button', { name: new RegExp(`^${T.fallbackTitle3m}${T.labelJoin}`) });
+  const monthly = payment.getByRole('tab', { name: new RegExp(`^${T.fallbackTitle1m}${T.labelJoin}`) });
+  const quarterly = payment.getByRole('tab', { name: new RegExp(`^${T.fallbackTitle3m}${T.labelJoin}`) });
   await quarterly.click();
   await expect(quarterly).toHaveAttribute('aria-selected', 'true');
   await monthly.click();
   await expect(monthly).toHaveAttribute('aria-selected', 'true');
   await expect(quarterly).toHaveAttribute('aria-selected', 'false');
-  const usdt = payment.getByRole('button', { name: `${T.coinUsdt}${T.labelJoin}${T.networkUsdt}` });
+  const usdt = payment.getByRole('tab', { name: `${T.coinUsdt}${T.labelJoin}${T.networkUsdt}` });
   await usdt.click();
   await expect(usdt).toHaveAttribute('aria-selected', 'true');
 

@@ -13,7 +13,7 @@ async function openSignalsTab(page: Page, account: TestAccount): Promise<void> {
   await page.getByRole('tab', { name: TAB_LABELS[HomeTab.signals], exact: true }).click();
 }
 
-const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const tile = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const cards = (page: Page) => page.locator('.signal-list .signal-card');
 
 test('a subscriber reads the VIP feed, opens a signal and sees a new one announced', async ({
