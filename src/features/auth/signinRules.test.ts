@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { emailVerifiedNotice } from './emailVerifiedNotice';
-import { setLaunchQuery, takeLaunchValue } from './launchAddress';
+import { launchValue, setLaunchQuery } from './launchAddress';
 import { loginInputProblem } from './loginForm';
 import { LoginTexts } from './loginTexts';
 import { registeredNotice } from './registeredNotice';
@@ -45,10 +45,11 @@ describe('activation notice', () => {
   describe('launch address', () => {
     beforeEach(() => setLaunchQuery('?email_verified=1&x=2'));
 
-    it('gives each value once', () => {
-      expect(takeLaunchValue('email_verified')).toBe('1');
-      expect(takeLaunchValue('email_verified')).toBeNull();
-      expect(takeLaunchValue('x')).toBe('2');
+    it('gives each value to every reader, null for an absent key', () => {
+      expect(launchValue('email_verified')).toBe('1');
+      expect(launchValue('email_verified')).toBe('1');
+      expect(launchValue('x')).toBe('2');
+      expect(launchValue('y')).toBeNull();
     });
   });
 });
