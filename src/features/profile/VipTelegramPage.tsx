@@ -57,7 +57,7 @@ export function VipTelegramPage() {
           </VipCard>
           {status.guaranteePlan !== null && (
             <VipCard>
-              <div className="profile-subscription" style={{ color: Palette.accentGold }}>
+              <div className="vip-note">
                 <Icon src={shieldIcon} size={22} color={Palette.accentGold} />
                 <span className="vip-muted">
                   {status.guaranteePlan === '1m' ? T.guaranteeMonthly : T.guaranteeQuarterly}
@@ -66,7 +66,7 @@ export function VipTelegramPage() {
             </VipCard>
           )}
           <VipCard>
-            <div className="profile-subscription">
+            <div className="vip-note">
               <Icon src={helpIcon} size={22} color={Palette.mutedText} />
               <span className="vip-muted">{T.help}</span>
             </div>
