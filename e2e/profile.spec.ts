@@ -139,7 +139,7 @@ test('an invite, a new avatar and the VIP channel for the demo subscriber', asyn
   expect(started.ok()).toBe(true);
 
   await page.getByRole('button', { name: VipTexts.refresh }).click();
-  await expect(page.getByText(`${VipTexts.linkedAs}nivora_vip`)).toBeVisible();
+  await expect(page.getByText(`${VipTexts.linkedAs}@nivora_vip`)).toBeVisible();
   const invitePage = page.waitForEvent('popup');
   await page.getByRole('button', { name: VipTexts.getInvite }).click();
   expect((await invitePage).url()).toMatch(/^https:\/\/t\.me\/\+[A-Za-z0-9_-]+$/);

@@ -50,7 +50,7 @@ describe('the VIP Telegram page', () => {
     await renderVip();
     await expect.element(page.getByText(T.subscriptionActive, { exact: true })).toBeVisible();
     await expect.element(page.getByText(`${T.plan}1m`)).toBeVisible();
-    await expect.element(page.getByText(`${T.linkedAs}sara_fx`)).toBeVisible();
+    await expect.element(page.getByText(`${T.linkedAs}@sara_fx`)).toBeVisible();
     await expect.element(page.getByText(T.guaranteeMonthly)).toBeVisible();
     await expect.element(invite()).toBeEnabled();
   });
@@ -70,7 +70,7 @@ describe('the VIP Telegram page', () => {
     fake.on('GET', '/vip/status', { network: 'error' });
     await page.getByRole('button', { name: T.refresh }).click();
     await expect.poll(() => currentNotice()).toMatchObject({ kind: 'error', text: T.statusFailed });
-    await expect.element(page.getByText(`${T.linkedAs}sara_fx`)).toBeVisible();
+    await expect.element(page.getByText(`${T.linkedAs}@sara_fx`)).toBeVisible();
   });
 });
 

@@ -98,7 +98,8 @@ function StatusCard({ status }: { status: VipStatus }) {
           status.telegramUsername !== '' ? (
             <>
               {T.linkedAs}
-              <ServiceText text={status.telegramUsername} />
+              {/* The user name reads left to right with its "@". */}
+              <bdi dir="ltr">@{status.telegramUsername}</bdi>
             </>
           ) : (
             T.linked

@@ -8,7 +8,7 @@ export const VipTexts = {
   subscriptionInactive: 'اشتراک غیرفعال',
   plan: 'پلن: ',
   subscriptionEnd: 'پایان اشتراک: ',
-  linkedAs: 'تلگرام متصل: @',
+  linkedAs: 'تلگرام متصل: ',
   linked: 'حساب تلگرام متصل است',
   notLinked: 'حساب تلگرام متصل نشده است',
   connect: 'اتصال حساب تلگرام',
