@@ -9,6 +9,7 @@ import { createUser, findUserByEmail } from './accounts';
 import { devMailboxAddress } from './devMailbox';
 import { sendMail, type MailDelivery } from './outgoingMail';
 import { queueGate } from './queue';
+import { creditReferral, recordReferral } from './referral';
 
 // Self-service registration with recorded consent to the terms, and e-mail
 // activation: a new account cannot sign in until its activation link is opened.
@@ -133,6 +134,7 @@ export function registerAccount(
            VALUES (?, ?, ?, ?, ?, ?)`,
         )
         .run(userId, registration.termsVersion, registration.termsTextHash, now, client.ip, client.userAgent);
+      recordReferral(ctx, userId, registration.referralCode);
       return userId;
     })();
   } catch (error) {
@@ -212,6 +214,7 @@ export function verifyEmailToken(ctx: ServiceContext, token: string): boolean {
     ctx.db
       .prepare('UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?')
       .run(now.toISOString(), row.user_id);
+    creditReferral(ctx, row.user_id);
     return true;
   })();
 }
