@@ -5,6 +5,7 @@ import { RegisterTexts, TermsPageTexts } from '../src/features/auth/registerText
 import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../src/features/dashboard/homeTabs';
 import { PaymentTexts } from '../src/features/payment/paymentTexts';
 import { SignalTexts } from '../src/features/signals/signalTexts';
+import { drawerShortcuts } from '../src/widgets/appDrawerProfile';
 import { createAccount, type AccountOptions } from './helpers';
 
 // Every screen the end-to-end suite reaches, one row each: the accessibility
@@ -113,6 +114,17 @@ const SCREENS: readonly ScreenRow[] = [
       await expect(page).toHaveURL(/\/forex-signals\?code=FOREX$/);
     },
   },
+  // Every page the drawer opens for a user.
+  ...drawerShortcuts({}).map((shortcut): ScreenRow => ({
+    name: `drawer shortcut ${shortcut.path}`,
+    account: { subscription_days: 30 },
+    open: async (page) => {
+      await page.getByRole('button', { name: MENU }).click();
+      await page.getByRole('button', { name: new RegExp(`^${shortcut.title}`) }).click();
+      await expect(page).toHaveURL(new RegExp(`${shortcut.path}$`));
+      await expect(page.locator('ion-title', { hasText: shortcut.title })).toBeVisible();
+    },
+  })),
   {
     name: 'drawer',
     account: { is_admin: true },
