@@ -4,9 +4,12 @@ import { auditModule } from './audit';
 import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
+import { forexModule } from './forex';
+import { forexChartModule } from './forexChart';
 import { healthModule } from './health';
 import { inboxModule } from './inbox';
 import { paymentsModule } from './payments';
+import { performanceModule } from './performance';
 import { queueModule } from './queue';
 import { registrationModule } from './registration';
 import { signalsModule } from './signals';
@@ -25,6 +28,9 @@ export const MODULES: readonly ServiceModule[] = [
   subscriptionModule,
   signalsModule,
   dashboardModule,
+  performanceModule,
+  forexModule,
+  forexChartModule,
   queueModule,
   paymentsModule,
   testControlsModule,
