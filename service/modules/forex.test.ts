@@ -173,7 +173,9 @@ describe('the forex generator', () => {
 
   it('does nothing while the engine is off', async () => {
     const s = await start({ NIVORA_FOREX_ENGINE: 'off' });
-    const before = s.ctx.db.prepare('SELECT COUNT(*) AS n, SUM(status = ?) AS open FROM forex_signals').get('OPEN');
+    const before = s.ctx.db
+      .prepare('SELECT COUNT(*) AS n, SUM(status = ?) AS open FROM forex_signals')
+      .get('OPEN');
     runForexGenerator(s.ctx);
     expect(
       s.ctx.db.prepare('SELECT COUNT(*) AS n, SUM(status = ?) AS open FROM forex_signals').get('OPEN'),

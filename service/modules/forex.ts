@@ -141,7 +141,8 @@ export function makeForexSignal(
     stopLoss: roundTo(entry - sign * risk, market.digits),
     status,
     signalAt,
-    closedAt: status === 'OPEN' ? null : new Date(signalAt.getTime() + (2 + Math.floor(random() * 30)) * HOUR_MS),
+    closedAt:
+      status === 'OPEN' ? null : new Date(signalAt.getTime() + (2 + Math.floor(random() * 30)) * HOUR_MS),
   };
 }
 
@@ -167,7 +168,9 @@ export function insertForexSignal(ctx: ServiceContext, signal: NewForexSignal): 
       status === 'OPEN' ? null : (signal.closedAt ?? signal.signalAt).toISOString(),
     );
   const id = Number(result.lastInsertRowid);
-  ctx.db.prepare("UPDATE forex_signals SET signal_uid = 'fx-' || id || '-' || signal_uid WHERE id = ?").run(id);
+  ctx.db
+    .prepare("UPDATE forex_signals SET signal_uid = 'fx-' || id || '-' || signal_uid WHERE id = ?")
+    .run(id);
   return id;
 }
 
@@ -346,7 +349,9 @@ export const forexModule: ServiceModule = {
     api.post('/__test/forex/publish', async (request) => {
       const line = lineOf(text(bodyOf(request.body ?? {}), 'access_class') || 'FOREX_FREE');
       const id = publishForexSignal(ctx, line);
-      const row = ctx.db.prepare<[number], ForexSignalRow>('SELECT * FROM forex_signals WHERE id = ?').get(id ?? 0);
+      const row = ctx.db
+        .prepare<[number], ForexSignalRow>('SELECT * FROM forex_signals WHERE id = ?')
+        .get(id ?? 0);
       return row ? forexSignalToJson(row) : {};
     });
   },

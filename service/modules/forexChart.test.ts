@@ -1,13 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { serviceHarness } from '../testing/serviceHarness';
 import { accountsModule } from './accounts';
-import { CANDLES_AFTER, CANDLES_BEFORE, candleRequestOf, forexChartModule, synthesiseCandles } from './forexChart';
+import {
+  CANDLES_AFTER,
+  CANDLES_BEFORE,
+  candleRequestOf,
+  forexChartModule,
+  synthesiseCandles,
+} from './forexChart';
 
 const start = serviceHarness({ options: () => ({ modules: [accountsModule, forexChartModule] }) });
 
 describe('candles around the entry', () => {
   const request = candleRequestOf(
-    { symbol: 'EURUSD', interval: '15', entry: '1.0850', tp: '1.0900', sl: '1.0800', at: '2026-03-01T10:07:00Z' },
+    {
+      symbol: 'EURUSD',
+      interval: '15',
+      entry: '1.0850',
+      tp: '1.0900',
+      sl: '1.0800',
+      at: '2026-03-01T10:07:00Z',
+    },
     0,
   )!;
 

@@ -106,7 +106,10 @@ export function candleRequestOf(query: Record<string, unknown>, nowSeconds: numb
   const entry = positive(query.entry);
   if (entry === null) return null;
   const levels = [query.tp, query.sl].map(positive);
-  const span = Math.max(...levels.map((level) => (level === null ? 0 : Math.abs(level - entry))), entry * 0.002);
+  const span = Math.max(
+    ...levels.map((level) => (level === null ? 0 : Math.abs(level - entry))),
+    entry * 0.002,
+  );
   const atText = typeof query.at === 'string' ? Date.parse(query.at) : Number.NaN;
   const at = Number.isFinite(atText) ? Math.floor(atText / 1000) : nowSeconds;
   return { symbol, intervalMinutes: interval, entry, at, span };
@@ -154,7 +157,9 @@ export const forexChartModule: ServiceModule = {
         .send(pageFile('index.html')),
     );
     for (const name of ['chart.js', 'chart.css'] as const) {
-      app.get(`/markets/chart/${name}`, async (_request, reply) => reply.type(files[name]).send(pageFile(name)));
+      app.get(`/markets/chart/${name}`, async (_request, reply) =>
+        reply.type(files[name]).send(pageFile(name)),
+      );
     }
     app.get('/markets/chart/lightweight-charts.js', async (_request, reply) =>
       reply.type(files['chart.js']).send(readFileSync(CHART_LIBRARY, 'utf8')),

@@ -12,6 +12,7 @@ import { VipTelegramPage } from '../features/profile/VipTelegramPage';
 import { ReferralCashPage } from '../features/profile/ReferralCashPage';
 import { SupportTicketsPage } from '../features/support/SupportTicketsPage';
 import { AdminPage } from '../features/admin/AdminPage';
+import { ForexPerformancePage } from '../features/forex/ForexPerformancePage';
 import { ForexSignalsPage } from '../features/forex/ForexSignalsPage';
 import { PaymentPage } from '../features/payment/PaymentPage';
 
@@ -35,6 +36,7 @@ export function AppRoutes() {
     <Route key="referral-cash" path={Paths.referralCash} element={<ReferralCashPage />} />,
     <Route key="admin" path={Paths.admin} element={<AdminPage />} />,
     <Route key="forex-signals" path={Paths.forexSignals} element={<ForexSignalsPage />} />,
+    <Route key="forex-performance" path={Paths.forexPerformance} element={<ForexPerformancePage />} />,
     <Route key="payment" path={Paths.payment} element={<PaymentPage />} />,
   ];
 }

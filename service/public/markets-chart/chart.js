@@ -1,4 +1,4 @@
-/* global document, window, fetch, atob, TextDecoder, URLSearchParams, LightweightCharts */
+/* global LightweightCharts, document, window */
 // Reads the signal from the fragment (#fxsig=<URL-safe Base64 of UTF-8 JSON>)
 // and draws its levels over the service's candles. Everything read from the
 // address is shown as text, never as markup.

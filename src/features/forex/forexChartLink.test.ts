@@ -7,7 +7,9 @@ const ORIGIN = 'https://nivora.example';
 function fragmentJson(url: string): string {
   const encoded = new URL(url).hash.replace(/^#fxsig=/, '');
   const base64 = encoded.replace(/-/g, '+').replace(/_/g, '/');
-  const bytes = Uint8Array.from(atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4)), (c) => c.charCodeAt(0));
+  const bytes = Uint8Array.from(atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4)), (c) =>
+    c.charCodeAt(0),
+  );
   return new TextDecoder().decode(bytes);
 }
 
@@ -78,7 +80,8 @@ describe('the chart link', () => {
   ])('origin %s may be opened: %s', (origin, allowed) => {
     const link = chartLinkOf(example, origin);
     expect(link.kind).toBe(allowed ? 'link' : 'refused');
-    if (link.kind === 'link') expect(link.url.startsWith(`${new URL(origin).origin}/markets/chart/?`)).toBe(true);
+    if (link.kind === 'link')
+      expect(link.url.startsWith(`${new URL(origin).origin}/markets/chart/?`)).toBe(true);
   });
 });
 

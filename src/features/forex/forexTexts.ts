@@ -19,6 +19,7 @@ export const ForexTexts = {
   headerVip: 'Forex VIP',
   headerFree: 'Forex Free',
   showOnChart: 'نمایش روی نمودار',
+  emptyEngineTitle: DEFAULT_ENGINE_MESSAGE,
   emptyTitle: 'فعلاً سیگنالی وجود ندارد',
   emptyText: 'پس از دریافت سیگنال واقعی، اطلاعات در همین بخش نمایش داده می‌شود.',
   lockedTitle: 'اشتراک Forex یا Pro لازم است',

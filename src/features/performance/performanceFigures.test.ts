@@ -52,7 +52,10 @@ describe('figures of a record', () => {
   });
 
   it.each([
-    [{ range_start_utc: 'a', range_end_utc: 'b' }, { start: 'a', end: 'b' }],
+    [
+      { range_start_utc: 'a', range_end_utc: 'b' },
+      { start: 'a', end: 'b' },
+    ],
     [{ range_start_utc: 'a', range_end_utc: '  ' }, null],
     [{ range_end_utc: 'b' }, null],
   ])('range of %j', (record, range) => {
@@ -62,7 +65,9 @@ describe('figures of a record', () => {
   it('a body without strategies, or a key missing from them, reads as an empty record', () => {
     expect(strategiesOf([1, 2])).toEqual({});
     expect(strategiesOf({ strategies: 'x' })).toEqual({});
-    expect(recordOf(strategiesOf({ strategies: { VIP_MID_TERM: { total: 1 } } }), 'VIP_SHORT_TERM')).toEqual({});
+    expect(recordOf(strategiesOf({ strategies: { VIP_MID_TERM: { total: 1 } } }), 'VIP_SHORT_TERM')).toEqual(
+      {},
+    );
   });
 
   it('titles the known keys and falls back for any other', () => {
@@ -72,7 +77,8 @@ describe('figures of a record', () => {
 });
 
 describe('friendlyError', () => {
-  const bad = (body: unknown) => new TransportFailure('badResponse', 'Request failed with status code 503', 503, body);
+  const bad = (body: unknown) =>
+    new TransportFailure('badResponse', 'Request failed with status code 503', 503, body);
 
   it.each([
     [{ detail: 'سرویس آمار در حال به‌روزرسانی است.' }, 'سرویس آمار در حال به‌روزرسانی است.'],

@@ -15,7 +15,8 @@ export function numberValue(record: JsonMap, field: string): number {
 export function countText(record: JsonMap, field: string): string {
   const value = record[field];
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && readDecimal(value, Number.NaN) === readDecimal(value, 0)) return value.trim();
+  if (typeof value === 'string' && readDecimal(value, Number.NaN) === readDecimal(value, 0))
+    return value.trim();
   return '0';
 }
 
