@@ -51,13 +51,13 @@ export function ForexPerformancePage() {
 
   const fetchFigures = useCallback(async () => {
     inFlight.current = true;
-    let answer: ReturnType<typeof forexPerformanceOf> | null = null;
-    let failure = '';
-    try {
-      answer = forexPerformanceOf((await Api.client.get<unknown>(FOREX_PERFORMANCE_PATH)).data, accessClass);
-    } catch (error) {
-      failure = WebUserErrorMessage.from(error, { action: ForexTexts.performanceLoadAction });
-    }
+    const { answer, failure } = await Api.client.get<unknown>(FOREX_PERFORMANCE_PATH).then(
+      (response) => ({ answer: forexPerformanceOf(response.data, accessClass), failure: '' }),
+      (error: unknown) => ({
+        answer: null,
+        failure: WebUserErrorMessage.from(error, { action: ForexTexts.performanceLoadAction }),
+      }),
+    );
     inFlight.current = false;
     if (!stillMounted()) return;
     setView((current) =>
