@@ -40,7 +40,9 @@ export function ForexPerformancePage() {
   const accessClass = forexAccessClass(useLocation().search);
   const paid = isPaidLine(accessClass);
   const stillMounted = useStillMounted();
-  const inFlight = useRef(false);
+  // Only the newest load shows its answer; the engine's last message outlives a failure.
+  const latestLoad = useRef(0);
+  const engineMessage = useRef(DEFAULT_ENGINE_MESSAGE);
   const [view, setView] = useState<PerformanceView>({
     loading: true,
     serviceAvailable: false,
@@ -50,7 +52,7 @@ export function ForexPerformancePage() {
   });
 
   const fetchFigures = useCallback(async () => {
-    inFlight.current = true;
+    const ticket = ++latestLoad.current;
     const { answer, failure } = await Api.client.get<unknown>(FOREX_PERFORMANCE_PATH).then(
       (response) => ({ answer: forexPerformanceOf(response.data, accessClass), failure: '' }),
       (error: unknown) => ({
@@ -58,25 +60,20 @@ export function ForexPerformancePage() {
         failure: WebUserErrorMessage.from(error, { action: ForexTexts.performanceLoadAction }),
       }),
     );
-    inFlight.current = false;
-    if (!stillMounted()) return;
-    setView((current) =>
-      answer
-        ? {
-            loading: false,
-            serviceAvailable: answer.serviceAvailable,
-            engineMessage: answer.engineMessage ?? current.engineMessage,
-            bucket: answer.bucket,
-            error: '',
-          }
-        : { ...current, loading: false, bucket: {}, error: failure },
-    );
+    if (!stillMounted() || ticket !== latestLoad.current) return;
+    if (answer?.engineMessage) engineMessage.current = answer.engineMessage;
+    setView({
+      loading: false,
+      serviceAvailable: answer?.serviceAvailable ?? false,
+      engineMessage: engineMessage.current,
+      bucket: answer?.bucket ?? {},
+      error: failure,
+    });
   }, [accessClass, stillMounted]);
 
-  const load = useCallback(async () => {
-    if (inFlight.current) return;
+  const load = useCallback(() => {
     setView((current) => ({ ...current, loading: true }));
-    await fetchFigures();
+    return fetchFigures();
   }, [fetchFigures]);
 
   useEffect(() => {
