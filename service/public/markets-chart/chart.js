@@ -26,6 +26,11 @@ function level(text) {
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 
+function decimals(text) {
+  const point = text.trim().indexOf('.');
+  return point < 0 ? 0 : text.trim().length - point - 1;
+}
+
 function readSignal(hash) {
   let signal;
   try {
@@ -43,6 +48,7 @@ function readSignal(hash) {
     symbol,
     direction,
     texts: { entry: signal.entry.trim(), tp: signal.tp.trim(), sl: signal.sl.trim() },
+    precision: Math.min(Math.max(...[signal.entry, signal.tp, signal.sl].map(decimals)), 8),
     levels,
     signalAt: typeof signal.signalAt === 'string' ? signal.signalAt : null,
   };
@@ -95,7 +101,20 @@ function drawChart(signal, candles) {
     borderVisible: false,
     wickUpColor: COLORS.tp,
     wickDownColor: COLORS.sl,
-    priceFormat: { type: 'price', precision: 5, minMove: 0.00001 },
+    priceFormat: { type: 'price', precision: signal.precision, minMove: 10 ** -signal.precision },
+    lastValueVisible: false,
+    priceLineVisible: false,
+    // The scale always holds the three levels, wherever the candles are.
+    autoscaleInfoProvider: (original) => {
+      const levels = [signal.levels.entry, signal.levels.tp, signal.levels.sl];
+      const range = original()?.priceRange;
+      return {
+        priceRange: {
+          minValue: Math.min(...levels, range ? range.minValue : Infinity),
+          maxValue: Math.max(...levels, range ? range.maxValue : -Infinity),
+        },
+      };
+    },
   });
   series.setData(candles);
   for (const [key, title] of [

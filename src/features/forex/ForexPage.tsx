@@ -80,9 +80,7 @@ export function ForexPage() {
             <section className="forex-card forex-header">
               <BrandLogo size={68} />
               <div>
-                <h2 className="forex-header__title" dir="ltr">
-                  {ForexTexts.hubHeaderTitle}
-                </h2>
+                <h2 className="forex-header__title">{ForexTexts.hubHeaderTitle}</h2>
                 <p className="forex-muted">{ForexTexts.hubHeaderLine}</p>
               </div>
             </section>

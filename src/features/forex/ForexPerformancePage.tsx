@@ -92,9 +92,7 @@ export function ForexPerformancePage() {
         <section className="forex-card forex-header">
           <Icon src={paid ? premiumIcon : exchangeIcon} size={34} color={ForexColors.gold} />
           <div>
-            <h2 className="forex-header__title" dir="ltr">
-              {paid ? ForexTexts.headerVip : ForexTexts.headerFree}
-            </h2>
+            <h2 className="forex-header__title">{paid ? ForexTexts.headerVip : ForexTexts.headerFree}</h2>
             <p className="forex-muted">{ForexTexts.performanceLine}</p>
           </div>
         </section>

@@ -89,9 +89,7 @@ export function ForexSignalsPage() {
       <CardBoundary>
         <section className="forex-card forex-header">
           <Icon src={paid ? premiumIcon : giftIcon} size={34} color={ForexColors.gold} />
-          <h2 className="forex-header__title" dir="ltr">
-            {paid ? ForexTexts.headerVip : ForexTexts.headerFree}
-          </h2>
+          <h2 className="forex-header__title">{paid ? ForexTexts.headerVip : ForexTexts.headerFree}</h2>
         </section>
       </CardBoundary>
       {loading ? (

@@ -180,13 +180,11 @@ function PerformanceContent({ record, selected, onSelect, onOpenForex }: Content
               {PerformanceTexts.closedSuffix}
             </p>
             {range && (
-              <p className="performance-muted performance-range">
+              <p className="performance-muted performance-range" dir="ltr">
                 {PerformanceTexts.rangePrefix}
-                <bdi dir="ltr">
-                  {range.start}
-                  {PerformanceTexts.rangeJoin}
-                  {range.end}
-                </bdi>
+                <ServiceText text={range.start} />
+                {PerformanceTexts.rangeJoin}
+                <ServiceText text={range.end} />
               </p>
             )}
           </div>
