@@ -25,6 +25,8 @@ describe('the guide tab', () => {
 
   it('shows the quoted rules word for word, with their half-spaces', async () => {
     renderTab(<GuidePage />);
+    const closed = page.getByRole('button', { expanded: false });
+    await expect.poll(() => closed.elements().length).toBe(GUIDE_CARDS.length);
     for (const header of page.getByRole('button', { expanded: false }).elements())
       (header as HTMLElement).click();
     for (const text of [
