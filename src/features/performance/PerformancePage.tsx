@@ -181,10 +181,9 @@ function PerformanceContent({ record, selected, onSelect, onOpenForex }: Content
             </p>
             {range && (
               <p className="performance-muted performance-range" dir="ltr">
-                {PerformanceTexts.rangePrefix}
-                <ServiceText text={range.start} />
-                {PerformanceTexts.rangeJoin}
-                <ServiceText text={range.end} />
+                {/* Each part in its own isolate, so the four follow each other left to right. */}
+                <bdi>{PerformanceTexts.rangePrefix.trim()}</bdi> <ServiceText text={range.start} />{' '}
+                <bdi>{PerformanceTexts.rangeJoin.trim()}</bdi> <ServiceText text={range.end} />
               </p>
             )}
           </div>
