@@ -1,6 +1,7 @@
 import type { ServiceModule } from '../lib/context';
 import { accountsModule } from './accounts';
 import { auditModule } from './audit';
+import { avatarModule } from './avatar';
 import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
@@ -11,10 +12,13 @@ import { inboxModule } from './inbox';
 import { paymentsModule } from './payments';
 import { performanceModule } from './performance';
 import { queueModule } from './queue';
+import { referralModule } from './referral';
+import { referralCashModule } from './referralCash';
 import { registrationModule } from './registration';
 import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
 import { testControlsModule } from './testControls';
+import { vipTelegramModule } from './vipTelegram';
 
 /** Every area of the service, in the order their tables are created. */
 export const MODULES: readonly ServiceModule[] = [
@@ -33,5 +37,9 @@ export const MODULES: readonly ServiceModule[] = [
   forexChartModule,
   queueModule,
   paymentsModule,
+  referralModule,
+  referralCashModule,
+  avatarModule,
+  vipTelegramModule,
   testControlsModule,
 ];

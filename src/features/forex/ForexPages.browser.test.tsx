@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { clearNotices, currentNotice } from '../../core/utils/appSnackBar';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
-import { fakeUrlLauncher, setUrlLauncher } from '../../platform/urlLauncher';
+import { memoryUrlLauncher, setUrlLauncher } from '../../platform/urlLauncher';
 import { installFakeService, type FakeReply, type FakeService } from '../../testing/fakeService';
 import { gate, pullToRefresh, renderTab } from '../../testing/pageStack';
 import { renderRoutes } from '../../testing/renderPage';
@@ -145,15 +145,12 @@ describe('the forex signals page', () => {
     expect(cards()[0]?.querySelector('.forex-signal__direction')?.textContent).toBe('BUY');
   });
 
-  it.each([
-    ['reports failure', false],
-    ['throws', new Error('no browser')],
-  ])('opens the chart through the launcher, with a notice when it %s', async (_name, result) => {
+  it('opens the chart through the launcher, with a notice when it cannot', async () => {
     fake
       .on('GET', FOREX_STATUS_PATH, LIVE)
       .on('GET', FOREX_ACCESS_PATH, ok({ access: { forex: false } }))
       .on('GET', FOREX_SIGNALS_PATH, ok({ items: [SIGNAL, { ...SIGNAL, sl: '-' }] }));
-    const launcher = fakeUrlLauncher(result);
+    const launcher = memoryUrlLauncher();
     setUrlLauncher(launcher);
     openLine('FOREX_FREE');
     await expect.poll(() => cards().length).toBe(2);
@@ -163,25 +160,19 @@ describe('the forex signals page', () => {
     await expect.poll(() => currentNotice()?.text).toBe(ForexTexts.chartIncomplete);
     expect(launcher.opened).toEqual([]);
 
+    launcher.refuse = true;
     await chartButtons.nth(0).click();
     await expect.poll(() => currentNotice()?.text).toBe(ForexTexts.chartFailed);
-    expect(launcher.opened).toHaveLength(1);
+    expect(launcher.opened).toEqual([]);
+
+    clearNotices();
+    launcher.refuse = false;
+    await chartButtons.nth(0).click();
+    await expect.poll(() => launcher.opened.length).toBe(1);
+    expect(currentNotice()).toBeNull();
     const url = new URL(launcher.opened[0]!);
     expect(url.pathname + url.search).toBe('/markets/chart/?symbol=EURUSD&interval=15');
     expect(url.hash.startsWith('#fxsig=')).toBe(true);
-  });
-
-  it('opens the chart without a notice when the launcher takes it', async () => {
-    fake
-      .on('GET', FOREX_STATUS_PATH, LIVE)
-      .on('GET', FOREX_ACCESS_PATH, ok({ access: { forex: false } }))
-      .on('GET', FOREX_SIGNALS_PATH, ok({ items: [SIGNAL] }));
-    const launcher = fakeUrlLauncher(true);
-    setUrlLauncher(launcher);
-    openLine('FOREX_FREE');
-    await page.getByRole('button', { name: ForexTexts.showOnChart }).click();
-    await expect.poll(() => launcher.opened.length).toBe(1);
-    expect(currentNotice()).toBeNull();
   });
 });
 

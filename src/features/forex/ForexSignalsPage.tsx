@@ -38,15 +38,15 @@ export async function openSignalChart(
     showPlainNotice(ForexTexts.chartIncomplete);
     return;
   }
-  let opened = false;
   if (link.kind === 'link') {
     try {
-      opened = await urlLauncher().open(link.url);
+      await urlLauncher().open(link.url);
+      return;
     } catch {
-      opened = false;
+      // Told below.
     }
   }
-  if (!opened && stillMounted()) showPlainNotice(ForexTexts.chartFailed);
+  if (stillMounted()) showPlainNotice(ForexTexts.chartFailed);
 }
 
 /** The forex signals of one line, opened with `?code=<line code>`. */

@@ -4,6 +4,5 @@ import type { UrlLauncherPort } from './urlLauncher';
 export const capacitorUrlLauncher: UrlLauncherPort = {
   async open(url) {
     await Browser.open({ url });
-    return true;
   },
 };

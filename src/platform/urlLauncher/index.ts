@@ -12,18 +12,18 @@ const slot = adapterSlot<UrlLauncherPort>(
 
 export const urlLauncher = slot.get;
 
-/** Tests put a fake in place of the device's launcher. */
+/** Tests put a fake in place of the system's browser. */
 export const setUrlLauncher = slot.set;
 
-/** A launcher for tests: records every address and answers `result` (or throws it when it is an Error). */
-export function fakeUrlLauncher(result: boolean | Error = true): UrlLauncherPort & { opened: string[] } {
-  const opened: string[] = [];
-  return {
-    opened,
-    async open(url) {
-      opened.push(url);
-      if (result instanceof Error) throw result;
-      return result;
+/** A launcher for tests: records every address; `refuse` makes it fail as a blocked launch. */
+export function memoryUrlLauncher(): UrlLauncherPort & { opened: string[]; refuse: boolean } {
+  const launcher = {
+    opened: [] as string[],
+    refuse: false,
+    async open(url: string) {
+      if (launcher.refuse) throw new Error('url_not_opened');
+      launcher.opened.push(url);
     },
   };
+  return launcher;
 }

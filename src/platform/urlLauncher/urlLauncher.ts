@@ -1,6 +1,6 @@
-// Opens an address outside the app: the system browser on Android, a new tab on the web.
+// Opening an address outside the app.
 
 export interface UrlLauncherPort {
-  /** Answers whether the address was handed over; may also throw when it cannot be. */
-  open(url: string): Promise<boolean>;
+  /** Opens the address in the system's browser or the app that handles it; rejects when it cannot. */
+  open(url: string): Promise<void>;
 }

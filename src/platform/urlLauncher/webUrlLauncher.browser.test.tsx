@@ -9,13 +9,13 @@ describe('the web URL launcher', () => {
   it('opens a new tab and cuts its way back to the app', async () => {
     const tab = { opener: window } as unknown as Window;
     const open = vi.spyOn(window, 'open').mockReturnValue(tab);
-    expect(await webUrlLauncher.open('https://nivora.example/markets/chart/')).toBe(true);
+    await webUrlLauncher.open('https://nivora.example/markets/chart/');
     expect(open).toHaveBeenCalledWith('https://nivora.example/markets/chart/', '_blank');
     expect(tab.opener).toBeNull();
   });
 
-  it('reports failure when the browser blocks the tab', async () => {
+  it('fails when the browser blocks the tab', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
-    expect(await webUrlLauncher.open('https://nivora.example/')).toBe(false);
+    await expect(webUrlLauncher.open('https://nivora.example/')).rejects.toThrow();
   });
 });
