@@ -29,6 +29,22 @@ export default tseslint.config(
     },
   },
   {
+    // A card drawn anywhere in the app sits directly in its own <CardBoundary>,
+    // so a card that fails to draw takes only its own place.
+    files: ['src/features/**/*.tsx', 'src/widgets/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXElement[openingElement.name.name=/(Card|Banner|Preview|Previews|Notice|Statistics)$/]:not(JSXElement[openingElement.name.name='CardBoundary'] > JSXElement)",
+          message: 'Put the card directly inside <CardBoundary> (src/widgets/CardBoundary.tsx).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -7,9 +7,10 @@ import { render } from 'vitest-browser-react';
 import { onFrameworkError } from '../app/errorHooks';
 import { setDebugLogSink } from '../core/log/debugLog';
 import { ErrorBoundary } from './ErrorBoundary';
+import { FallbackTexts } from './FallbackErrorScreen';
 
-const FALLBACK_TITLE = 'بخشی از برنامه با خطا روبهرو شد.';
-const FALLBACK_HINT = 'برنامه را یک بار ببندید و دوباره باز کنید.';
+const FALLBACK_TITLE = FallbackTexts.title;
+const FALLBACK_HINT = FallbackTexts.hint;
 
 function BrokenCard(): never {
   throw new Error('card could not be built');

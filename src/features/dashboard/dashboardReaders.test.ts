@@ -24,9 +24,10 @@ describe('first name of a profile body', () => {
 describe('statistics body', () => {
   it.each([
     [{ total: 4 }, { total: 4 }],
-    [[{ total: 4 }], {}],
-    ['text', {}],
-    [null, {}],
+    [{}, {}],
+    [[{ total: 4 }], null],
+    ['text', null],
+    [null, null],
   ])('%j reads as %j', (body, expected) => {
     expect(statsOf(body)).toEqual(expected);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   invoiceFields,
   invoiceFromAnswer,
+  usableInvoice,
   isPaidInvoiceData,
   readValue,
   verifiedInvoice,
@@ -112,6 +113,22 @@ describe('invoiceFromAnswer', () => {
     const invoice = invoiceFromAnswer({ invoice: inner });
     invoice.order_id = 'changed';
     expect(inner.order_id).toBe('IN');
+  });
+});
+
+describe('usableInvoice', () => {
+  it.each([
+    ['an invoice member', { ok: true, invoice: { order_id: 'A' } }, { order_id: 'A' }],
+    ['an invoice at the top', { order_id: 'B', status: 'pending' }, { order_id: 'B', status: 'pending' }],
+    ['a paid answer without an order id', { paid: true }, { paid: true }],
+    ['an empty invoice member beside other fields', { invoice: {}, ok: true }, { invoice: {}, ok: true }],
+    ['an empty object', {}, null],
+    ['a list', [{ order_id: 'C' }], null],
+    ['text that was not JSON', '<html>ok</html>', null],
+    ['null', null, null],
+    ['a number', 7, null],
+  ])('%s', (_name, body, expected) => {
+    expect(usableInvoice(body)).toEqual(expected);
   });
 });
 
