@@ -112,3 +112,47 @@ describe('ErrorBoundary', () => {
     }
   });
 });
+
+describe('ErrorBoundary reset', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function Part({ broken }: { broken: boolean }) {
+    if (broken) throw new Error('part could not be built');
+    return <div>part drawn</div>;
+  }
+
+  it('draws the part again when its reset key changes, and only then', async () => {
+    const screen = await render(
+      <ErrorBoundary resetKey="/home">
+        <Part broken />
+      </ErrorBoundary>,
+    );
+    await expect.element(page.getByText(FALLBACK_TITLE)).toBeVisible();
+    await screen.rerender(
+      <ErrorBoundary resetKey="/home">
+        <Part broken={false} />
+      </ErrorBoundary>,
+    );
+    await expect.element(page.getByText(FALLBACK_TITLE)).toBeVisible();
+    await screen.rerender(
+      <ErrorBoundary resetKey="/payment">
+        <Part broken={false} />
+      </ErrorBoundary>,
+    );
+    await expect.element(page.getByText('part drawn')).toBeVisible();
+    expect(page.getByText(FALLBACK_TITLE).query()).toBeNull();
+  });
+
+  it('shows the fallback it is given', async () => {
+    await render(
+      <ErrorBoundary fallback={<div>own fallback</div>}>
+        <Part broken />
+      </ErrorBoundary>,
+    );
+    await expect.element(page.getByText('own fallback')).toBeVisible();
+    expect(page.getByText(FALLBACK_TITLE).query()).toBeNull();
+  });
+});
