@@ -5,7 +5,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppSnackBar, clearNotices } from '../core/utils/appSnackBar';
 import { NoticeHost } from '../core/utils/NoticeHost';
-import { FallbackTexts } from '../widgets/FallbackErrorScreen';
+import { FallbackTexts } from '../widgets/fallbackTexts';
 import { BACK_TO_START, RootBoundary } from './RootBoundary';
 
 let breaksOnTap = true;

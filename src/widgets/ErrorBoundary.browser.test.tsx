@@ -7,7 +7,7 @@ import { render } from 'vitest-browser-react';
 import { onFrameworkError } from '../app/errorHooks';
 import { setDebugLogSink } from '../core/log/debugLog';
 import { ErrorBoundary } from './ErrorBoundary';
-import { FallbackTexts } from './FallbackErrorScreen';
+import { FallbackTexts } from './fallbackTexts';
 
 const FALLBACK_TITLE = FallbackTexts.title;
 const FALLBACK_HINT = FallbackTexts.hint;

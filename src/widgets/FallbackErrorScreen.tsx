@@ -1,12 +1,8 @@
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg';
 import type { ReactNode } from 'react';
 import { Palette } from '../core/theme/palette';
+import { FallbackTexts } from './fallbackTexts';
 import { Icon } from './Icon';
-
-export const FallbackTexts = {
-  title: 'بخشی از برنامه با خطا روبه‌رو شد.',
-  hint: 'برنامه را یک بار ببندید و دوباره باز کنید.',
-} as const;
 
 /**
  * Shown in place of a part of the screen that failed to render; `children`

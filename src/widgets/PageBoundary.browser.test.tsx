@@ -1,19 +1,22 @@
 import { IonApp, IonButton, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useNavigation } from '../core/navigation/navigation';
-import { FallbackTexts } from './FallbackErrorScreen';
+import { FallbackTexts } from './fallbackTexts';
 import { PageBoundary } from './PageBoundary';
 
 let navigation: ReturnType<typeof useNavigation> | null = null;
 
 /** Moves the stack from outside it, as the hardware back button does. */
 function NavigationHandle() {
-  navigation = useNavigation();
+  const current = useNavigation();
+  useEffect(() => {
+    navigation = current;
+  }, [current]);
   return null;
 }
 

@@ -6,7 +6,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
-import { FallbackTexts } from '../../widgets/FallbackErrorScreen';
+import { FallbackTexts } from '../../widgets/fallbackTexts';
 import { DashboardPage, REFRESH_LABEL } from './DashboardPage';
 import { DashboardTexts } from './dashboardTexts';
 
