@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   invoiceFields,
@@ -145,5 +146,20 @@ describe('verifiedInvoice', () => {
       subscription_activated: true,
     });
     expect(before.status).toBe('pending');
+  });
+});
+
+describe('the invoice readers over any JSON body', () => {
+  it('never throw; a usable invoice is always a non-empty object', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (body) => {
+        const invoice = usableInvoice(body);
+        if (invoice !== null) {
+          expect(Object.keys(invoice).length).toBeGreaterThan(0);
+          expect(typeof isPaidInvoiceData(invoice)).toBe('boolean');
+          expect(typeof invoiceFields(invoice, 'ton').orderId).toBe('string');
+        }
+      }),
+    );
   });
 });
