@@ -160,7 +160,7 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'payment page opened on top of the dashboard',
     account: 'free',
     async open(page) {
-      await page.getByRole('button', { name: DashboardTexts.upgradeButton }).click();
+      await page.getByRole('button', { name: DashboardTexts.lockedButton }).click();
       await expect(page).toHaveURL(/\/payment$/);
     },
   },

@@ -302,6 +302,12 @@ describe('a subscription that could not be checked', () => {
     await expect.element(page.getByText(DashboardTexts.subscriptionUnchecked)).toBeVisible();
     expect(page.getByText(DashboardTexts.subscriptionMissing).query()).toBeNull();
     expect(page.getByText(DashboardTexts.subscriptionActive).query()).toBeNull();
+    if (!hasAccess) {
+      // No offer to buy rests on a state nobody knows; the VIP signals stay locked.
+      await expect.element(page.getByText(DashboardTexts.lockedText)).toBeVisible();
+      expect(page.getByText(DashboardTexts.upgradeTitle).query()).toBeNull();
+      expect(page.getByText(FomoTexts.title).query()).toBeNull();
+    }
   });
 
   it('goes back to the plain state once a fresh record arrives', async () => {

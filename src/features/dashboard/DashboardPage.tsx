@@ -67,6 +67,8 @@ export function DashboardPage({ hasAccess, subscription, isActiveTab }: Dashboar
   );
 
   const { subscriptionActive } = view;
+  // The offer to buy rests on "no subscription", which is not known while the state could not be checked.
+  const offersSubscription = !subscriptionActive && !view.subscriptionUnchecked;
   return (
     <div className="dashboard-page">
       <IonHeader className="nivora-header">
@@ -100,12 +102,12 @@ export function DashboardPage({ hasAccess, subscription, isActiveTab }: Dashboar
               <ExpiryBanner remainingSeconds={view.remainingSeconds} onRenew={openPayment} />
             </CardBoundary>
           )}
-          {!subscriptionActive && (
+          {offersSubscription && (
             <CardBoundary>
               <FreeUpgradeCard onUpgrade={openPayment} />
             </CardBoundary>
           )}
-          {!subscriptionActive && (
+          {offersSubscription && (
             <CardBoundary>
               <FomoBanner onAction={openPayment} />
             </CardBoundary>
