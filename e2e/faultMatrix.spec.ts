@@ -90,9 +90,12 @@ for (const row of SCREENS) {
             `a notice is Persian: ${notice.text}`,
           ).toEqual([]);
         }
-        expect(await page.locator('body').innerText(), 'the screen shows no raw server text').not.toMatch(
-          FORBIDDEN_TEXT,
-        );
+        const screenText = await page.locator('body').innerText();
+        const shownByDesign = row.showsServiceDetail && fault.detail ? fault.detail : null;
+        expect(
+          shownByDesign ? screenText.replaceAll(shownByDesign, '') : screenText,
+          'the screen shows no raw server text',
+        ).not.toMatch(FORBIDDEN_TEXT);
       });
     }
   });

@@ -10,6 +10,8 @@ export interface Fault {
   kind: FaultKind;
   /** What the row's page must leave on screen, for the README and the test titles. */
   description: string;
+  /** The `detail` of the fault's JSON error body, which a screen made to show it may show. */
+  detail?: string;
   /** Answers (or drops) one request. A fault that never answers leaves the route hanging. */
   answer(route: Route): Promise<void>;
 }
@@ -18,6 +20,8 @@ const HTML_PAGE =
   '<!doctype html><html><head><title>500 Internal Server Error</title></head><body>' +
   '<h1>Internal Server Error</h1><pre>Traceback (most recent call last):\n' +
   '  File "/srv/app.py", line 42, in handler\nKeyError: \'plan\'</pre></body></html>';
+
+const BUSY_DETAIL = 'Too Many Requests: slow down';
 
 export const FAULTS: readonly Fault[] = [
   {
@@ -53,11 +57,12 @@ export const FAULTS: readonly Fault[] = [
   {
     kind: 'busyWithoutTicket',
     description: 'status 429 without a queue ticket',
+    detail: BUSY_DETAIL,
     answer: (route) =>
       route.fulfill({
         status: 429,
         contentType: 'application/json',
-        body: JSON.stringify({ detail: 'Too Many Requests: slow down' }),
+        body: JSON.stringify({ detail: BUSY_DETAIL }),
       }),
   },
   {

@@ -32,6 +32,11 @@ export interface ScreenRow {
   start?: string;
   /** Text typed on the screen, which must still be there afterwards. */
   input?: TypedInput;
+  /**
+   * The screen shows the service's `detail` of a failed request as it came,
+   * by design; that text is then not counted as leaked.
+   */
+  showsServiceDetail?: boolean;
   /** What the screen must show once the fault has played out, beyond the checks every row gets. */
   after?(page: Page, fault: FaultKind): Promise<void>;
 }
@@ -170,6 +175,26 @@ export const SCREENS: readonly ScreenRow[] = [
     async open(page) {
       await tab(page, HomeTab.guide).click();
     },
+  },
+  {
+    name: 'profile tab',
+    account: 'subscriber',
+    async open(page) {
+      await tab(page, HomeTab.profile).click();
+    },
+  },
+  {
+    name: 'referral cash',
+    account: 'free',
+    start: '/referral-cash',
+    showsServiceDetail: true,
+    async open() {},
+  },
+  {
+    name: 'VIP Telegram link',
+    account: 'subscriber',
+    start: '/vip-telegram',
+    async open() {},
   },
   {
     name: 'side drawer',
