@@ -9,6 +9,7 @@ import { selectionGroup } from '../../widgets/selection';
 import { catalogueEntries, type KnownMarket, type PlanCatalogue, type PlanGroupTitle } from './planCatalogue';
 import { PaymentTexts as T } from './paymentTexts';
 import { PlanCard } from './PlanCard';
+import { CardBoundary } from '../../widgets/CardBoundary';
 
 const GROUP_ICONS: Record<KnownMarket, string> = {
   crypto: bitcoinIcon,
@@ -64,12 +65,13 @@ export function PlanCatalogueSection(props: PlanCatalogueSectionProps) {
         entry.kind === 'group' ? (
           <PlanGroupHeading key={`group-${index}`} group={entry.group} />
         ) : (
-          <PlanCard
-            key={entry.card.code}
-            card={entry.card}
-            selected={entry.card.purchasable && entry.card.code === selectedPlan}
-            onSelect={onSelect}
-          />
+          <CardBoundary key={entry.card.code}>
+            <PlanCard
+              card={entry.card}
+              selected={entry.card.purchasable && entry.card.code === selectedPlan}
+              onSelect={onSelect}
+            />
+          </CardBoundary>
         ),
       )}
     </div>
