@@ -49,5 +49,6 @@ describe('app texts', () => {
     const root = resolve(import.meta.dirname, '../../..');
     const found = joinedFormsIn(root, ['src', 'service', 'e2e'], HALF_SPACE_WORDS);
     expect(found.map((hit) => `${hit.file}:${hit.line} ${hit.found} -> ${hit.word}`)).toEqual([]);
-  });
+    // Parses every source file: more than the default time on a busy machine.
+  }, 60_000);
 });
