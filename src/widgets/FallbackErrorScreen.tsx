@@ -1,9 +1,13 @@
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg';
+import { useEffect } from 'react';
 import { Palette } from '../core/theme/palette';
+import { removeBootSplash } from '../core/utils/bootSplash';
 import { Icon } from './Icon';
 
 /** Shown in place of a part of the screen that failed to render. */
 export function FallbackErrorScreen() {
+  // A failure at start-up must not stay hidden behind the splash.
+  useEffect(() => removeBootSplash(), []);
   return (
     <div
       dir="rtl"
