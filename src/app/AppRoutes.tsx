@@ -27,6 +27,9 @@ const SupportTicketsPage = lazyPage(() =>
   import('../features/support/SupportTicketsPage').then((m) => m.SupportTicketsPage),
 );
 const AdminPage = lazyPage(() => import('../features/admin/AdminPage').then((m) => m.AdminPage));
+const ForexPerformancePage = lazyPage(() =>
+  import('../features/forex/ForexPerformancePage').then((m) => m.ForexPerformancePage),
+);
 const ForexSignalsPage = lazyPage(() =>
   import('../features/forex/ForexSignalsPage').then((m) => m.ForexSignalsPage),
 );
@@ -52,6 +55,7 @@ export function AppRoutes() {
     <Route key="referral-cash" path={Paths.referralCash} element={<ReferralCashPage />} />,
     <Route key="admin" path={Paths.admin} element={<AdminPage />} />,
     <Route key="forex-signals" path={Paths.forexSignals} element={<ForexSignalsPage />} />,
+    <Route key="forex-performance" path={Paths.forexPerformance} element={<ForexPerformancePage />} />,
     <Route key="payment" path={Paths.payment} element={<PaymentPage />} />,
   ];
 }
