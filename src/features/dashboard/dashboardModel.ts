@@ -4,12 +4,14 @@ import { readInt, type JsonMap } from '../../core/api/readers';
 export interface DashboardView {
   /** The statistics area shows a spinner until the first load ends. */
   loading: boolean;
-  /** The last `/public/vip-stats` body. */
-  stats: JsonMap;
+  /** The last `/public/vip-stats` record; null until one has arrived, so no figure is made up. */
+  stats: JsonMap | null;
   latestSignals: JsonMap[];
   firstName: string;
   /** The page's own copy of the subscription state; its countdown may end it. */
   subscriptionActive: boolean;
+  /** The subscription could not be checked: the record is a failure's or a stale copy. */
+  subscriptionUnchecked: boolean;
   remainingSeconds: number;
   /** A load runs: the refresh button is disabled and shows a progress circle. */
   busy: boolean;
@@ -17,10 +19,11 @@ export interface DashboardView {
 
 export const INITIAL_VIEW: DashboardView = {
   loading: true,
-  stats: {},
+  stats: null,
   latestSignals: [],
   firstName: '',
   subscriptionActive: false,
+  subscriptionUnchecked: false,
   remainingSeconds: 0,
   busy: false,
 };
@@ -52,8 +55,9 @@ function stateOf(subscription: JsonMap | null): string {
  * What a new subscription record asks of the page: `reload` when access, the
  * subscription's state or its end have changed; `resync` when only the seconds
  * left have moved, as they do on every refresh of the same subscription, so the
- * countdown takes them without reloading; `none` otherwise. A record that names
- * no end counts a change of the seconds left as a change of its end.
+ * countdown takes them without reloading, or when only a refresh has failed
+ * or recovered; `none` otherwise. A record that names no end counts a change
+ * of the seconds left as a change of its end.
  */
 export function subscriptionChange(
   previous: SubscriptionInputs,
@@ -68,7 +72,18 @@ export function subscriptionChange(
     stateOf(previous.subscription) !== stateOf(next.subscription) ||
     (endKnown ? previousEnd !== nextEnd : secondsMoved);
   if (changed) return 'reload';
-  return secondsMoved ? 'resync' : 'none';
+  const checkMoved =
+    subscriptionUnchecked(previous.subscription) !== subscriptionUnchecked(next.subscription);
+  return secondsMoved || checkMoved ? 'resync' : 'none';
+}
+
+/**
+ * Whether the record says nothing sure about the subscription: the record of a
+ * fetch that failed with nothing received before, or an earlier record served
+ * again after a refresh failed.
+ */
+export function subscriptionUnchecked(subscription: JsonMap | null): boolean {
+  return subscription?.status === 'error' || subscription?.refresh_failed === true;
 }
 
 /** Takes the home page's subscription state as the page's own. */
@@ -77,7 +92,12 @@ export function syncSubscription(
   hasAccess: boolean,
   subscription: JsonMap | null,
 ): DashboardView {
-  return { ...view, subscriptionActive: hasAccess, remainingSeconds: remainingSecondsOf(subscription) };
+  return {
+    ...view,
+    subscriptionActive: hasAccess,
+    subscriptionUnchecked: subscriptionUnchecked(subscription),
+    remainingSeconds: remainingSecondsOf(subscription),
+  };
 }
 
 /**

@@ -180,6 +180,19 @@ describe('inputs from the home page', () => {
     expect(state.snapshot().remainingSeconds).toBe(seconds);
   });
 
+  it('a failed refresh that serves the last record again shows it unchecked without reloading', async () => {
+    const state = await opened(ENDING_SUBSCRIBER);
+    await state.receive({
+      ...ENDING_SUBSCRIBER,
+      subscription: { ...ENDING_SUBSCRIBER.subscription, cache_used: true, refresh_failed: true },
+    });
+    expect(service.requestsTo('GET', '/public/vip-stats')).toHaveLength(1);
+    expect(state.snapshot().subscriptionUnchecked).toBe(true);
+    await state.receive(ENDING_SUBSCRIBER);
+    expect(state.snapshot().subscriptionUnchecked).toBe(false);
+    expect(service.requestsTo('GET', '/public/vip-stats')).toHaveLength(1);
+  });
+
   it('stops asking for signals once access is lost, and empties the list', async () => {
     const state = await opened(SUBSCRIBER);
     expect(state.snapshot().latestSignals).toHaveLength(1);

@@ -19,6 +19,7 @@ import { showPlainNotice } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { Icon } from '../../widgets/Icon';
+import { CardBoundary } from '../../widgets/CardBoundary';
 import { attachLiveStyle, LIVE_SCOPE_ATTRIBUTE } from './feedLiveStyle';
 import { ForexButtons } from './ForexButtons';
 import { FreeNotice } from './FreeNotice';
@@ -113,7 +114,9 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <NewSignalBanner feed={feed} />
+      <CardBoundary>
+        <NewSignalBanner feed={feed} />
+      </CardBoundary>
       <IonContent ref={content} className="signals-content">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
@@ -199,7 +202,11 @@ function StrategyPart({
   return (
     <>
       <StrategyTabs selected={strategy} onSelect={onSelect} />
-      {isFreeStrategy(strategy) && <FreeNotice hasAccess={hasAccess} />}
+      {isFreeStrategy(strategy) && (
+        <CardBoundary>
+          <FreeNotice hasAccess={hasAccess} />
+        </CardBoundary>
+      )}
     </>
   );
 }
@@ -251,5 +258,9 @@ function FeedList({
 function PreviewPart({ feed, hasAccess, onOpen }: { feed: SignalsFeed; hasAccess: boolean; onOpen(): void }) {
   const strategy = useFeedValue(feed, selectStrategy);
   const shown = !hasAccess && (strategy === 'FREE_SHORT_TERM' || strategy === 'FREE_MID_TERM');
-  return shown ? <LockedPreviews strategy={strategy} onOpen={onOpen} /> : null;
+  return shown ? (
+    <CardBoundary>
+      <LockedPreviews strategy={strategy} onOpen={onOpen} />
+    </CardBoundary>
+  ) : null;
 }

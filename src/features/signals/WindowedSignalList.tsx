@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ErrorBoundary } from '../../widgets/ErrorBoundary';
+import { CardBoundary } from '../../widgets/CardBoundary';
 import { SignalCard } from './SignalCard';
 import type { SignalRecord } from './signalRecord';
 
@@ -76,9 +76,9 @@ export function WindowedSignalList({ cards, strategy, scroller, hidden, onOpen }
             aria-posinset={item.index + 1}
             style={{ transform: `translateY(${item.start - listOffset}px)` }}
           >
-            <ErrorBoundary>
+            <CardBoundary>
               <SignalCard record={card.record} strategy={strategy} onOpen={onOpen} />
-            </ErrorBoundary>
+            </CardBoundary>
           </div>
         );
       })}
