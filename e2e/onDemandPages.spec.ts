@@ -62,7 +62,7 @@ test('every drawer page opens on top of home on first use and goes back to the k
   await expect(page.getByRole('button', { name: MENU })).toBeVisible();
 
   // A tab other than the start tab, so a home page created again would show.
-  const guide = page.getByRole('button', { name: TAB_LABELS[HomeTab.guide], exact: true });
+  const guide = page.getByRole('tab', { name: TAB_LABELS[HomeTab.guide], exact: true });
   expect(fetched(scripts(), 'GuidePage')).toBe(false);
   await guide.click();
   await expect(guide).toHaveAttribute('aria-current', 'page');
