@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { BuiltService } from '../app';
 import { serviceHarness, signInHeaders } from '../testing/serviceHarness';
 import type { ServiceContext } from '../lib/context';
+import { devicesModule } from './devices';
+import { inboxModule } from './inbox';
 import { accountsModule, DEMO_ACCOUNTS } from './accounts';
 import { dashboardModule, FOMO_SCHEDULE_DAYS, saveFomoDay } from './dashboard';
 import { insertSignal, SignalDetail, signalsModule, type SignalResult } from './signals';
@@ -17,7 +19,15 @@ const start = serviceHarness({
   options: () => {
     clock = START.getTime();
     return {
-      modules: [accountsModule, subscriptionModule, signalsModule, dashboardModule, testControlsModule],
+      modules: [
+        accountsModule,
+        inboxModule,
+        devicesModule,
+        subscriptionModule,
+        signalsModule,
+        dashboardModule,
+        testControlsModule,
+      ],
       now: () => new Date(clock),
     };
   },

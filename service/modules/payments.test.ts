@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { BuiltService } from '../app';
 import { serviceHarness, signInHeaders, TEST_PASSWORD } from '../testing/serviceHarness';
+import { devicesModule } from './devices';
+import { inboxModule } from './inbox';
 import { accountsModule, createUser } from './accounts';
 import {
   coinAmount,
@@ -20,7 +22,10 @@ let clock = new Date('2026-05-01T10:00:00Z');
 const start = serviceHarness({
   options: () => {
     clock = new Date('2026-05-01T10:00:00Z');
-    return { modules: [accountsModule, subscriptionModule, queueModule, paymentsModule], now: () => clock };
+    return {
+      modules: [accountsModule, inboxModule, devicesModule, subscriptionModule, queueModule, paymentsModule],
+      now: () => clock,
+    };
   },
 });
 

@@ -4,6 +4,7 @@ import type { ServiceContext, ServiceModule } from '../lib/context';
 import { bodyOf, text } from '../lib/body';
 import { ServiceError } from '../lib/errors';
 import { grantSubscription } from './accounts';
+import { notifyUser } from './inbox';
 import { queueGate } from './queue';
 
 // Plans, prices and crypto invoices. Prices are set in dollars; the toman
@@ -134,6 +135,13 @@ export const PaymentDetail = {
   badEventName: 'نام رویداد معتبر نیست.',
 } as const;
 
+/** What the owner of a paid invoice is told. */
+export const PaymentNotice = {
+  title: 'پرداخت تأیید شد',
+  body: (planTitle: string, days: number, orderId: string) =>
+    `${planTitle}: ${days} روز به اشتراک شما افزوده شد. شماره سفارش: ${orderId}`,
+} as const;
+
 export const PaymentMessage = {
   notConfirmed: 'این تراکنش هنوز روی شبکه تأیید نشده است. چند دقیقه دیگر دوباره بررسی کنید.',
   confirmed: 'پرداخت تأیید شد و اشتراک شما فعال شد.',
@@ -247,6 +255,12 @@ function activate(ctx: ServiceContext, order: OrderRow, txid: string | null): bo
       .run(txid, ctx.now().toISOString(), order.order_id).changes;
     if (changed !== 1) return false;
     grantSubscription(ctx, order.user_id, plan.code, plan.durationDays * DAY_MS);
+    notifyUser(ctx, order.user_id, {
+      kind: 'subscription',
+      type: 'payment',
+      title: PaymentNotice.title,
+      body: PaymentNotice.body(plan.title, plan.durationDays, order.order_id),
+    });
     if (order.discount_code) {
       ctx.db.prepare('UPDATE discount_codes SET uses = uses + 1 WHERE code = ?').run(order.discount_code);
     }
