@@ -40,7 +40,7 @@ const SHORTCUTS: readonly DrawerShortcut[] = [
     path: Paths.history,
   },
   {
-    title: 'اعلانها',
+    title: 'اعلان‌ها',
     subtitle: 'پیامها و هشدارهای سیگنال',
     icon: 'bell',
     color: Palette.accentGold,
@@ -61,7 +61,7 @@ const SHORTCUTS: readonly DrawerShortcut[] = [
     path: Paths.support,
   },
   {
-    title: 'تنظیمات اعلانها',
+    title: 'تنظیمات اعلان‌ها',
     subtitle: 'مدیریت Push و TP/SL',
     icon: 'sliders',
     color: Palette.accentGold,
