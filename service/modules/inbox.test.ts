@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { BuiltService } from '../app';
 import { serviceHarness, signInHeaders, TEST_PASSWORD } from '../testing/serviceHarness';
-import { createUser } from './accounts';
+import { createUser, findUserByEmail } from './accounts';
 import { DEFAULT_PREFERENCES, InboxDetail, notifyUser } from './inbox';
 import { PaymentNotice } from './payments';
 import { VIP_SIGNAL_TITLE } from './signals';
@@ -88,9 +88,7 @@ describe('the inbox', () => {
     const s = await start();
     const me = await newAccount(s);
     const other = await newAccount(s);
-    const myId = s.ctx.db
-      .prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?')
-      .get(me.email)!.id;
+    const myId = findUserByEmail(s.ctx, me.email)!.id;
     notifyUser(s.ctx, myId, { kind: 'system', type: 'announcement', title: 'اول', body: 'متن اول' });
     clock = new Date(AFTERNOON.getTime() + 60_000);
     notifyUser(s.ctx, myId, { kind: 'tp_sl', type: 'tp_hit', title: 'دوم', body: 'متن دوم' });
