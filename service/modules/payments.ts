@@ -246,7 +246,7 @@ function findOrder(ctx: ServiceContext, orderId: string): OrderRow | undefined {
 function activate(ctx: ServiceContext, order: OrderRow, txid: string | null): boolean {
   const plan = PLANS.find((p) => p.code === order.plan_code);
   if (!plan) return false;
-  return ctx.db.transaction(() => {
+  const activated = ctx.db.transaction(() => {
     // Only the first confirmation of a pending order activates anything.
     const changed = ctx.db
       .prepare(
@@ -255,17 +255,21 @@ function activate(ctx: ServiceContext, order: OrderRow, txid: string | null): bo
       .run(txid, ctx.now().toISOString(), order.order_id).changes;
     if (changed !== 1) return false;
     grantSubscription(ctx, order.user_id, plan.code, plan.durationDays * DAY_MS);
+    if (order.discount_code) {
+      ctx.db.prepare('UPDATE discount_codes SET uses = uses + 1 WHERE code = ?').run(order.discount_code);
+    }
+    return true;
+  })();
+  // Told after the payment is kept, so that telling can never undo it.
+  if (activated) {
     notifyUser(ctx, order.user_id, {
       kind: 'subscription',
       type: 'payment',
       title: PaymentNotice.title,
       body: PaymentNotice.body(plan.title, plan.durationDays, order.order_id),
     });
-    if (order.discount_code) {
-      ctx.db.prepare('UPDATE discount_codes SET uses = uses + 1 WHERE code = ?').run(order.discount_code);
-    }
-    return true;
-  })();
+  }
+  return activated;
 }
 
 export const paymentsModule: ServiceModule = {

@@ -326,14 +326,12 @@ function notifySubscribers(ctx: ServiceContext, signal: NewSignal): void {
   const subscribers = ctx.db
     .prepare<[string], { user_id: number }>('SELECT DISTINCT user_id FROM subscriptions WHERE ends_at > ?')
     .all(ctx.now().toISOString());
-  for (const { user_id } of subscribers) {
-    notifyUser(ctx, user_id, {
-      kind,
-      type: 'vip_signal',
-      title: VIP_SIGNAL_TITLE,
-      body: `${signal.symbol} ${signal.side} · ${strategyTitle} · ENTRY ${signal.entry}`,
-    });
-  }
+  const body = `${signal.symbol} ${signal.side} · ${strategyTitle} · ENTRY ${signal.entry}`;
+  ctx.db.transaction(() => {
+    for (const { user_id } of subscribers) {
+      notifyUser(ctx, user_id, { kind, type: 'vip_signal', title: VIP_SIGNAL_TITLE, body });
+    }
+  })();
 }
 
 /**
@@ -346,15 +344,13 @@ export function publishSignal(
   random: () => number = Math.random,
 ): number {
   const now = ctx.now();
-  return ctx.db.transaction(() => {
-    ctx.db
-      .prepare('UPDATE signals SET is_new = 0 WHERE is_new = 1 AND created_at < ?')
-      .run(new Date(now.getTime() - NEW_FOR_MS).toISOString());
-    const signal: NewSignal = { ...makeSignal(random, strategy, now), isNew: true };
-    const id = insertSignal(ctx, signal);
-    notifySubscribers(ctx, signal);
-    return id;
-  })();
+  ctx.db
+    .prepare('UPDATE signals SET is_new = 0 WHERE is_new = 1 AND created_at < ?')
+    .run(new Date(now.getTime() - NEW_FOR_MS).toISOString());
+  const signal: NewSignal = { ...makeSignal(random, strategy, now), isNew: true };
+  const id = insertSignal(ctx, signal);
+  notifySubscribers(ctx, signal);
+  return id;
 }
 
 /** Settles the oldest open signal that has run for at least an hour. */
