@@ -6,6 +6,7 @@ import { devicesModule } from './devices';
 import { inboxModule } from './inbox';
 import { accountsModule, DEMO_ACCOUNTS } from './accounts';
 import { dashboardModule, FOMO_SCHEDULE_DAYS, saveFomoDay } from './dashboard';
+import { registrationModule } from './registration';
 import { insertSignal, SignalDetail, signalsModule, type SignalResult } from './signals';
 import { setRemainingSubscriptionSeconds, subscriptionModule } from './subscription';
 import { testControlsModule } from './testControls';
@@ -23,6 +24,7 @@ const start = serviceHarness({
         accountsModule,
         inboxModule,
         devicesModule,
+        registrationModule,
         subscriptionModule,
         signalsModule,
         dashboardModule,
