@@ -4,6 +4,7 @@ import { RegisterTexts, TermsPageTexts } from '../../src/features/auth/registerT
 import { DashboardTexts } from '../../src/features/dashboard/dashboardTexts';
 import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../../src/features/dashboard/homeTabs';
 import { PREFERENCE_ROWS } from '../../src/features/notifications/notificationPreferences';
+import { NotificationTexts } from '../../src/features/notifications/notificationTexts';
 import { PaymentTexts } from '../../src/features/payment/paymentTexts';
 import type { FaultKind } from './faultKinds';
 
@@ -256,6 +257,10 @@ export const SCREENS: readonly ScreenRow[] = [
     start: '/notification-settings',
     faulted: (method, path) => method === 'POST' && path === '/notifications/preferences',
     async open(page) {
+      // A first load slower than the matrix's first look meets its clock; the refresh action loads again.
+      if (!(await marketingSwitch(page).isVisible())) {
+        await page.getByRole('button', { name: NotificationTexts.refresh }).click();
+      }
       await expect(marketingSwitch(page)).toBeChecked();
       await marketingSwitch(page).click();
     },
