@@ -3,6 +3,8 @@ import { LoginTexts } from '../../src/features/auth/loginTexts';
 import { RegisterTexts, TermsPageTexts } from '../../src/features/auth/registerTexts';
 import { DashboardTexts } from '../../src/features/dashboard/dashboardTexts';
 import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../../src/features/dashboard/homeTabs';
+import { PREFERENCE_ROWS } from '../../src/features/notifications/notificationPreferences';
+import { NotificationTexts } from '../../src/features/notifications/notificationTexts';
 import { PaymentTexts } from '../../src/features/payment/paymentTexts';
 import type { FaultKind } from './faultKinds';
 
@@ -76,6 +78,15 @@ function tab(page: Page, index: HomeTabIndex) {
 function requiredField(name: string): string {
   return `${name}${RegisterTexts.required}`;
 }
+
+/** The switch of the discounts preference: on for a new account. */
+function marketingSwitch(page: Page) {
+  const row = PREFERENCE_ROWS.find((candidate) => candidate.key === 'marketing')!;
+  return page.getByRole('switch', { name: row.title });
+}
+
+/** Faults after which a save was not accepted; a save answered 200 was, whatever its body. */
+const SAVE_NOT_ACCEPTED: ReadonlySet<FaultKind> = FAILED_FETCH;
 
 const LOGIN_EMAIL = 'nobody-in-particular@test.nivora.app';
 const REGISTER_EMAIL = 'new-visitor@test.nivora.app';
@@ -227,6 +238,38 @@ export const SCREENS: readonly ScreenRow[] = [
     account: 'subscriber',
     start: '/vip-telegram',
     async open() {},
+  },
+  {
+    name: 'notification inbox',
+    account: 'free',
+    start: '/notifications',
+    async open() {},
+  },
+  {
+    name: 'notification preferences',
+    account: 'free',
+    start: '/notification-settings',
+    async open() {},
+  },
+  {
+    name: 'saving a notification preference',
+    account: 'free',
+    start: '/notification-settings',
+    faulted: (method, path) => method === 'POST' && path === '/notifications/preferences',
+    async open(page) {
+      // A first load slower than the matrix's first look meets its clock; the refresh action loads again.
+      if (!(await marketingSwitch(page).isVisible())) {
+        await page.getByRole('button', { name: NotificationTexts.refresh }).click();
+      }
+      await expect(marketingSwitch(page)).toBeChecked();
+      await marketingSwitch(page).click();
+    },
+    async after(page, fault) {
+      // A save shows a progress bar, not a spinner, so the matrix does not run its clock on.
+      if (fault === 'neverAnswers') await page.clock.fastForward(46_000);
+      if (SAVE_NOT_ACCEPTED.has(fault)) await expect(marketingSwitch(page)).toBeChecked();
+      else await expect(marketingSwitch(page)).not.toBeChecked();
+    },
   },
   {
     name: 'side drawer',
