@@ -6,6 +6,7 @@ import type { ServiceConfig } from './config';
 import { createAuth } from './lib/auth';
 import type { ServiceContext, ServiceModule } from './lib/context';
 import { openDatabase } from './lib/db';
+import { staffRoleForPath } from './lib/roles';
 import { Detail, ServiceError } from './lib/errors';
 import { MODULES } from './modules';
 
@@ -61,6 +62,12 @@ export async function buildService(config: ServiceConfig, options: BuildOptions 
 
   await app.register(
     async (api) => {
+      // Every route under a staff prefix refuses anyone below its least role,
+      // whatever its handler checks on top.
+      api.addHook('onRequest', async (request) => {
+        const role = staffRoleForPath(request.url);
+        if (role) ctx.auth.requireStaff(request, role);
+      });
       for (const module of modules) module.routes?.(api, ctx);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: Detail.notFound }));
     },

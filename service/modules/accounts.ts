@@ -3,6 +3,7 @@ import type { UserRow } from '../lib/auth';
 import { bodyOf, text } from '../lib/body';
 import { Detail, ServiceError } from '../lib/errors';
 import { hashPassword, verifyPassword } from '../lib/passwords';
+import { activeBlock, BlockDetail } from './blocks';
 
 export interface DemoAccount {
   kind: string;
@@ -162,6 +163,10 @@ export const accountsModule: ServiceModule = {
           403,
           'ایمیل شما هنوز تأیید نشده است. لینک فعال‌سازی را از ایمیل خود باز کنید.',
         );
+      }
+      const block = activeBlock(ctx, user.id);
+      if (block) {
+        throw new ServiceError(403, block.permanent === 1 ? BlockDetail.permanent : BlockDetail.temporary);
       }
       if (deviceId)
         ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND device_id = ?').run(user.id, deviceId);

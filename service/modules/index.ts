@@ -1,23 +1,28 @@
 import type { ServiceModule } from '../lib/context';
 import { accountsModule } from './accounts';
+import { adminStatsModule } from './adminStats';
 import { auditModule } from './audit';
+import { blocksModule } from './blocks';
 import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
 import { healthModule } from './health';
 import { inboxModule } from './inbox';
+import { ownerModule } from './owner';
 import { paymentsModule } from './payments';
 import { queueModule } from './queue';
 import { registrationModule } from './registration';
 import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
 import { testControlsModule } from './testControls';
+import { userAdminModule } from './userAdmin';
 
 /** Every area of the service, in the order their tables are created. */
 export const MODULES: readonly ServiceModule[] = [
   healthModule,
   accountsModule,
   auditModule,
+  blocksModule,
   inboxModule,
   devMailboxModule,
   registrationModule,
@@ -27,5 +32,8 @@ export const MODULES: readonly ServiceModule[] = [
   dashboardModule,
   queueModule,
   paymentsModule,
+  adminStatsModule,
+  userAdminModule,
+  ownerModule,
   testControlsModule,
 ];

@@ -83,21 +83,33 @@ export function AdminPage() {
   const [error, setError] = useState('');
   const [stats, setStats] = useState<JsonMap>({});
 
-  const load = useCallback(async () => {
+  // The first load runs with the page's initial loading state.
+  const fetchStats = useCallback(
+    () =>
+      Api.client.get('/admin/stats').then(
+        (response) => {
+          if (!stillMounted()) return;
+          setStats({ ...asMap(response.data) });
+          setLoading(false);
+        },
+        (failure: unknown) => {
+          if (!stillMounted()) return;
+          setError(WebUserErrorMessage.from(failure));
+          setLoading(false);
+        },
+      ),
+    [stillMounted],
+  );
+
+  const load = useCallback(() => {
     setLoading(true);
     setError('');
-    try {
-      const response = await Api.client.get('/admin/stats');
-      if (stillMounted()) setStats({ ...asMap(response.data) });
-    } catch (failure) {
-      if (stillMounted()) setError(WebUserErrorMessage.from(failure));
-    }
-    if (stillMounted()) setLoading(false);
-  }, [stillMounted]);
+    return fetchStats();
+  }, [fetchStats]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void fetchStats();
+  }, [fetchStats]);
 
   const onPull = useCallback(
     (event: RefresherCustomEvent) => {
