@@ -1,0 +1,24 @@
+import { errorBodyMessage } from '../../core/api/errorBody';
+import { isTransportFailure } from '../../core/api/transportFailure';
+import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
+
+/** A refusal the page raises itself, shown like the service's own. */
+export class ActionRefused extends Error {}
+
+/**
+ * The failure's own text for staff: the service's message when it sent one,
+ * else the usual safe sentence for the failure.
+ */
+export function staffFailureText(error: unknown): string {
+  if (error instanceof ActionRefused) return error.message;
+  if (isTransportFailure(error) && error.kind === 'badResponse') {
+    const message = errorBodyMessage(error.body);
+    if (message !== null) return message.trim();
+  }
+  return WebUserErrorMessage.from(error);
+}
+
+/** The red notice's text after a failed action. */
+export function actionFailedText(error: unknown): string {
+  return `عملیات ناموفق بود:\n${staffFailureText(error)}`;
+}
