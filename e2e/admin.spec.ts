@@ -17,7 +17,7 @@ async function manage(page: Page, email: string) {
   await search.press('Enter');
   const card = page.getByTestId('admin-user-card').filter({ hasText: email });
   await expect(card).toHaveCount(1);
-  await card.getByRole('button', { name: 'مدیریت کامل کاربر' }).click();
+  await card.locator('ion-button', { hasText: 'مدیریت کامل کاربر' }).click();
   await expect(page.locator('.admin-sheet__content')).toBeVisible();
   return card;
 }

@@ -142,6 +142,13 @@ export const accountsModule: ServiceModule = {
       plan_code TEXT NOT NULL,
       starts_at TEXT NOT NULL,
       ends_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS user_blocks (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      reason TEXT NOT NULL DEFAULT '',
+      permanent INTEGER NOT NULL DEFAULT 0,
+      until TEXT,
+      created_at TEXT NOT NULL
     );`,
   seed(ctx) {
     for (const account of DEMO_ACCOUNTS) {

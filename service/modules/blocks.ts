@@ -1,8 +1,9 @@
-import type { ServiceContext, ServiceModule } from '../lib/context';
+import type { ServiceContext } from '../lib/context';
 
-// Blocked accounts. A block is permanent or ends at `until`; while it holds,
-// the account cannot sign in. Blocking also ends every session (the staff
-// action does that), so a block takes effect at once.
+// Blocked accounts, kept in the accounts module's user_blocks table. A block
+// is permanent or ends at `until`; while it holds, the account cannot sign in.
+// Blocking also ends every session (the staff action does that), so a block
+// takes effect at once.
 
 export interface BlockRow {
   user_id: number;
@@ -44,15 +45,3 @@ export function blockUser(
 export function unblockUser(ctx: ServiceContext, userId: number): void {
   ctx.db.prepare('DELETE FROM user_blocks WHERE user_id = ?').run(userId);
 }
-
-export const blocksModule: ServiceModule = {
-  name: 'blocks',
-  schema: `
-    CREATE TABLE IF NOT EXISTS user_blocks (
-      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-      reason TEXT NOT NULL DEFAULT '',
-      permanent INTEGER NOT NULL DEFAULT 0,
-      until TEXT,
-      created_at TEXT NOT NULL
-    );`,
-};

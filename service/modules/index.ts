@@ -2,7 +2,6 @@ import type { ServiceModule } from '../lib/context';
 import { accountsModule } from './accounts';
 import { adminStatsModule } from './adminStats';
 import { auditModule } from './audit';
-import { blocksModule } from './blocks';
 import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
@@ -22,7 +21,6 @@ export const MODULES: readonly ServiceModule[] = [
   healthModule,
   accountsModule,
   auditModule,
-  blocksModule,
   inboxModule,
   devMailboxModule,
   registrationModule,
