@@ -67,3 +67,42 @@ test('the demo administrator extends a free account, which then sees the subscri
   await other.close();
   await again.close();
 });
+
+test('the actions sheet opens at 88 % of the screen and drags between 55 % and 96 %', async ({ page }) => {
+  const height = page.viewportSize()?.height ?? 915;
+  await signIn(page, 'admin@nivora.app', DEMO_PASSWORD);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/admin/users');
+  await manage(page, 'free@nivora.app');
+  const sheet = page.locator('ion-modal.admin-sheet');
+  const handleTop = () =>
+    sheet.evaluate(
+      (modal) => modal.shadowRoot?.querySelector('.modal-handle')?.getBoundingClientRect().top ?? 0,
+    );
+  const sheetTop = () =>
+    sheet.evaluate(
+      (modal) => modal.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect().top ?? 0,
+    );
+  const share = async () => (height - (await sheetTop())) / height;
+  const drag = async (toShare: number) => {
+    const from = (await handleTop()) + 3;
+    const to = height * (1 - toShare);
+    await page.mouse.move(206, from);
+    await page.mouse.down();
+    for (let step = 1; step <= 30; step += 1) await page.mouse.move(206, from + ((to - from) * step) / 30);
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+  };
+
+  await expect.poll(async () => Math.abs((await share()) - 0.88)).toBeLessThan(0.02);
+  await drag(0.99);
+  await expect.poll(async () => Math.abs((await share()) - 0.96)).toBeLessThan(0.02);
+  await expect
+    .poll(() => sheet.evaluate((modal: HTMLIonModalElement) => modal.getCurrentBreakpoint()))
+    .toBe(0.96);
+  await drag(0.6);
+  await expect
+    .poll(() => sheet.evaluate((modal: HTMLIonModalElement) => modal.getCurrentBreakpoint()))
+    .toBe(0.55);
+  await expect.poll(async () => Math.abs((await share()) - 0.55)).toBeLessThan(0.02);
+});
