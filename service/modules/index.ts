@@ -2,6 +2,7 @@ import type { ServiceModule } from '../lib/context';
 import { accountsModule } from './accounts';
 import { adminStatsModule } from './adminStats';
 import { auditModule } from './audit';
+import { avatarModule } from './avatar';
 import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
@@ -10,11 +11,14 @@ import { inboxModule } from './inbox';
 import { ownerModule } from './owner';
 import { paymentsModule } from './payments';
 import { queueModule } from './queue';
+import { referralModule } from './referral';
+import { referralCashModule } from './referralCash';
 import { registrationModule } from './registration';
 import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
 import { testControlsModule } from './testControls';
 import { userAdminModule } from './userAdmin';
+import { vipTelegramModule } from './vipTelegram';
 
 /** Every area of the service, in the order their tables are created. */
 export const MODULES: readonly ServiceModule[] = [
@@ -33,5 +37,9 @@ export const MODULES: readonly ServiceModule[] = [
   adminStatsModule,
   userAdminModule,
   ownerModule,
+  referralModule,
+  referralCashModule,
+  avatarModule,
+  vipTelegramModule,
   testControlsModule,
 ];
