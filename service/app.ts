@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ServiceConfig } from './config';
 import { createAuth } from './lib/auth';
+import { registerCors } from './lib/cors';
 import type { ServiceContext, ServiceModule } from './lib/context';
 import { openDatabase } from './lib/db';
 import { staffRoleForPath } from './lib/roles';
@@ -46,6 +47,7 @@ export async function buildService(config: ServiceConfig, options: BuildOptions 
   }
 
   const app = Fastify({ logger: false, bodyLimit: 6 * 1024 * 1024 });
+  registerCors(app, config);
   app.setErrorHandler((error: FastifyError | ServiceError, _request, reply) => {
     if (error instanceof ServiceError) {
       return reply.code(error.status).send({ detail: error.detail, ...error.extra });

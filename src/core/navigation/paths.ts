@@ -22,5 +22,6 @@ export const Paths = {
   adminFomo: '/admin/fomo',
   ownerPanel: '/owner',
   forexSignals: '/forex-signals',
+  forexPerformance: '/forex-performance',
   payment: '/payment',
 } as const;
