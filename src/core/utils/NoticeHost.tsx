@@ -76,6 +76,7 @@ function StaffNotice({ notice, kind }: { notice: Notice; kind: keyof typeof STAF
   return (
     <div
       className={`nivora-staff-notice${notice.leaving ? ' is-leaving' : ''}`}
+      data-notice-kind={kind === 'staffSuccess' ? 'success' : 'error'}
       role={kind === 'staffFailure' ? 'alert' : 'status'}
       style={{ background: STAFF_COLORS[kind] }}
     >

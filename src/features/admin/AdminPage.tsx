@@ -158,13 +158,13 @@ export function AdminPage() {
                   </div>
                 </div>
               </CardBoundary>
-              <CardBoundary>
-                <div className="admin-stats">
-                  {STAT_TILES.map((tile) => (
-                    <StatTileCard key={tile.label} tile={tile} stats={stats} />
-                  ))}
-                </div>
-              </CardBoundary>
+              <div className="admin-stats">
+                {STAT_TILES.map((tile) => (
+                  <CardBoundary key={tile.label}>
+                    <StatTileCard tile={tile} stats={stats} />
+                  </CardBoundary>
+                ))}
+              </div>
               <OwnerPanelLauncherCard />
               {ADMIN_LAUNCHERS.map((launcher) => (
                 <CardBoundary key={launcher.path}>

@@ -134,6 +134,16 @@ describe('an action on an account', () => {
       /^failure عملیات ناموفق بود:\nکاربر پیدا نشد\.$/,
     ],
     [
+      "the answer is a list, not the service's answer",
+      async () => ['ok'],
+      /^failure عملیات ناموفق بود:\nسرویس انجام عملیات را تأیید نکرد\.$/,
+    ],
+    [
+      'the answer is text cut short',
+      async () => '{"ok": tr',
+      /^failure عملیات ناموفق بود:\nسرویس انجام عملیات را تأیید نکرد\.$/,
+    ],
+    [
       'the network is down',
       async () => {
         throw new TransportFailure('connectionError');

@@ -1,5 +1,5 @@
-import { errorBodyMessage } from '../../core/api/errorBody';
 import { isMap, type JsonMap } from '../../core/api/readers';
+import { safeDetail } from '../../core/errors/safeDetail';
 import type { BlockChoice } from './BlockDialog';
 import { ActionRefused } from './staffFailure';
 import { actionableId, displayText, staffFlag } from './staffUserRecord';
@@ -40,10 +40,14 @@ export const ActionRefusals = {
   notDone: 'سرویس انجام عملیات را تأیید نکرد.',
 } as const;
 
-/** An answer that says in so many words that nothing was done. */
+/**
+ * Why an answer does not confirm the action: it is not the service's object
+ * answer at all, or it says in so many words that nothing was done.
+ */
 function refusalIn(body: unknown): string | null {
-  if (!isMap(body) || (body.ok !== false && body.success !== false)) return null;
-  return errorBodyMessage(body) ?? ActionRefusals.notDone;
+  if (!isMap(body)) return ActionRefusals.notDone;
+  if (body.ok !== false && body.success !== false) return null;
+  return safeDetail(body) ?? ActionRefusals.notDone;
 }
 
 /** Asks what the action needs to ask; null when the staff member backed out. */
