@@ -3,7 +3,7 @@ import type { BuiltService } from '../app';
 import { serviceHarness, signInHeaders, TEST_PASSWORD } from '../testing/serviceHarness';
 import { auditEntries } from './audit';
 import { BlockDetail } from './blocks';
-import { createUser, findUserByEmail, grantSubscription, type NewUser } from './accounts';
+import { createUser, DEMO_ACCOUNTS, findUserByEmail, grantSubscription, type NewUser } from './accounts';
 import { UserAdminDetail } from './userAdmin';
 
 const DAY_MS = 86_400_000;
@@ -398,12 +398,12 @@ describe('/admin/stats', () => {
       url: '/api/admin/stats',
       headers: await signInHeaders(s, 'admin@nivora.app'),
     });
-    // Five demo accounts and one more; the subscriber and the three staff accounts are subscribed.
+    // The demo accounts and one more; the demo accounts seeded with days are subscribed.
     expect(response.json()).toEqual({
-      users_total: 6,
+      users_total: DEMO_ACCOUNTS.length + 1,
       orders_total: 2,
       sales_total: 6_488_000,
-      active_subscriptions: 4,
+      active_subscriptions: DEMO_ACCOUNTS.filter((demo) => (demo.subscriptionDays ?? 0) > 0).length,
     });
   });
 });
