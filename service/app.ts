@@ -1,7 +1,4 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { ServiceConfig } from './config';
 import { createAuth } from './lib/auth';
 import { registerCors } from './lib/cors';
@@ -9,6 +6,7 @@ import type { ServiceContext, ServiceModule } from './lib/context';
 import { openDatabase } from './lib/db';
 import { staffRoleForPath } from './lib/roles';
 import { Detail, ServiceError } from './lib/errors';
+import { registerCompression, serveBuiltApp } from './lib/staticDelivery';
 import { MODULES } from './modules';
 
 export interface BuiltService {
@@ -62,6 +60,7 @@ export async function buildService(config: ServiceConfig, options: BuildOptions 
     return reply.code(500).send({ detail: Detail.serverError });
   });
 
+  await registerCompression(app);
   await app.register(
     async (api) => {
       // Every route under a staff prefix refuses anyone below its least role,
@@ -83,14 +82,6 @@ export async function buildService(config: ServiceConfig, options: BuildOptions 
     db.close();
   });
 
-  const staticDir = resolve(config.staticDir);
-  if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
-    // Single-page fallback: any other GET outside /api is the app itself.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.code(404).send({ detail: Detail.notFound });
-    });
-  }
+  await serveBuiltApp(app, config.staticDir, { detail: Detail.notFound });
   return { app, ctx };
 }
