@@ -61,14 +61,16 @@ export async function buildService(config: ServiceConfig, options: BuildOptions 
   });
 
   await registerCompression(app);
+  // Every request under a staff prefix is refused to anyone below its least
+  // role, whatever route answers it and whatever its handler checks on top.
+  // A preflight carries no credentials; the CORS hook above has answered it.
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS') return;
+    const role = staffRoleForPath(request.url);
+    if (role) ctx.auth.requireStaff(request, role);
+  });
   await app.register(
     async (api) => {
-      // Every route under a staff prefix refuses anyone below its least role,
-      // whatever its handler checks on top.
-      api.addHook('onRequest', async (request) => {
-        const role = staffRoleForPath(request.url);
-        if (role) ctx.auth.requireStaff(request, role);
-      });
       for (const module of modules) module.routes?.(api, ctx);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: Detail.notFound }));
     },

@@ -113,4 +113,15 @@ describe('staff routes', () => {
     expect(response.statusCode).toBe(401);
     expect(String(response.json().detail)).toMatch(/[\u0600-\u06FF]/);
   });
+
+  it('lets the preflight of a staff route through for an allowed origin', async () => {
+    const s = await start({ NIVORA_CORS_ORIGINS: 'https://app.example' });
+    const response = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/api/admin/users/block',
+      headers: { origin: 'https://app.example', 'access-control-request-method': 'POST' },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('https://app.example');
+  });
 });
