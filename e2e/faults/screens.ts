@@ -255,6 +255,10 @@ export const SCREENS: readonly ScreenRow[] = [
     faulted: (method, path) => method === 'POST' && path.startsWith('/admin/users/'),
     showsServiceDetail: true,
     async open(page) {
+      // Searched for, as the list holds only the newest 500 accounts of a busy stand-in.
+      const search = page.locator('.admin-search input:not(.cloned-input)');
+      await search.fill('free@nivora.app');
+      await search.press('Enter');
       const card = page.getByTestId('admin-user-card').filter({ hasText: 'free@nivora.app' });
       await card.locator('ion-button', { hasText: 'مدیریت کامل کاربر' }).click();
       await page.getByText('خروج از همه دستگاه‌ها').click();
