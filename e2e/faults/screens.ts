@@ -11,7 +11,7 @@ import type { FaultKind } from './faultKinds';
 // The rows of the fault matrix: one per screen. A new screen adds its row here
 // (see the README, "Fault matrix"); every fault kind then runs against it.
 
-export type Account = 'none' | 'free' | 'subscriber';
+export type Account = 'none' | 'free' | 'subscriber' | 'admin';
 
 export interface TypedInput {
   /** The accessible name of the text field. */
@@ -277,6 +277,35 @@ export const SCREENS: readonly ScreenRow[] = [
     async open(page) {
       await page.getByRole('button', { name: 'منوی کناری' }).click();
       await expect(page.locator('ion-menu.app-drawer')).toBeVisible();
+    },
+  },
+  {
+    name: 'admin panel',
+    account: 'admin',
+    start: '/admin',
+    async open() {},
+  },
+  {
+    name: 'user administration',
+    account: 'admin',
+    start: '/admin/users',
+    async open() {},
+  },
+  {
+    name: 'user administration, an action on an account',
+    account: 'admin',
+    start: '/admin/users',
+    faulted: (method, path) => method === 'POST' && path.startsWith('/admin/users/'),
+    showsServiceDetail: true,
+    async open(page) {
+      // Searched for, as the list holds only the newest 500 accounts of a busy stand-in.
+      const search = page.locator('.admin-search input:not(.cloned-input)');
+      await search.fill('free@nivora.app');
+      await search.press('Enter');
+      const card = page.getByTestId('admin-user-card').filter({ hasText: 'free@nivora.app' });
+      await card.locator('ion-button', { hasText: 'مدیریت کامل کاربر' }).click();
+      await page.getByText('خروج از همه دستگاه‌ها').click();
+      await page.getByRole('button', { name: 'تأیید' }).click();
     },
   },
 ];
