@@ -4,6 +4,8 @@ import { termsTextDigest } from '../../src/features/auth/termsDigest';
 import type { ServiceContext, ServiceModule } from '../lib/context';
 import { bodyOf, text, type Body } from '../lib/body';
 import { ServiceError } from '../lib/errors';
+import { cleanText } from '../lib/freeText';
+import { hashPassword } from '../lib/passwords';
 import { newToken, tokenHash } from '../lib/tokens';
 import { createUser, findUserByEmail } from './accounts';
 import { deliverMail, devMailboxEnabled } from './devMailbox';
@@ -47,7 +49,7 @@ export interface Registration {
 }
 
 function field(body: Body, key: string): string {
-  return text(body, key).trim().slice(0, MAX_FIELD_LENGTH);
+  return cleanText(text(body, key)).trim().slice(0, MAX_FIELD_LENGTH);
 }
 
 /** Reads and checks a registration body; refuses it with a Persian detail. */
@@ -100,6 +102,7 @@ function userAgentOf(request: FastifyRequest): string {
 export function registerAccount(
   ctx: ServiceContext,
   registration: Registration,
+  passwordHash: string,
   client: { ip: string; userAgent: string },
 ): number {
   if (findUserByEmail(ctx, registration.email))
@@ -109,7 +112,7 @@ export function registerAccount(
     return ctx.db.transaction(() => {
       const userId = createUser(ctx, {
         email: registration.email,
-        password: registration.password,
+        passwordHash,
         name: `${registration.firstName} ${registration.lastName}`,
         verified: false,
       });
@@ -238,7 +241,11 @@ export const registrationModule: ServiceModule = {
       const registration = readRegistration(request.body);
       // At busy moments the registration waits its turn in the queue.
       queueGate(ctx, request, REGISTER_OPERATION);
-      const userId = registerAccount(ctx, registration, { ip: request.ip, userAgent: userAgentOf(request) });
+      const passwordHash = await hashPassword(registration.password);
+      const userId = registerAccount(ctx, registration, passwordHash, {
+        ip: request.ip,
+        userAgent: userAgentOf(request),
+      });
       sendActivationMail(ctx, userId, registration.email);
       return { ok: true, email_verification_required: true };
     });
