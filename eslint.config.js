@@ -29,6 +29,25 @@ export default tseslint.config(
     },
   },
   {
+    // End-to-end tests take `test` from e2e/fixtures.ts, which fails a test on any
+    // Content-Security-Policy violation of its page.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './fixtures': it checks the page's Content-Security-Policy.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

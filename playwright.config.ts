@@ -24,6 +24,9 @@ export default defineConfig({
     timezoneId: 'Asia/Tehran',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'off',
+    // Service workers would answer page.route() stubs from their cache; the
+    // offline-shell test turns them on for itself.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'npx tsx service/main.ts',
@@ -36,6 +39,8 @@ export default defineConfig({
       NIVORA_DB_PATH: ':memory:',
       NIVORA_TEST_CONTROLS: '1',
       NIVORA_SIGNAL_GENERATOR_SECONDS: '0',
+      // Every test signs in from this one address; the per-account limits stay as deployed.
+      NIVORA_AUTH_LIMIT_PER_ADDRESS: '100000',
       NIVORA_STATIC_DIR: process.env.NIVORA_STATIC_DIR ?? 'dist',
     },
   },

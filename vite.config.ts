@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { randomBytes } from 'node:crypto';
 import { VitePWA } from 'vite-plugin-pwa';
 import { WEB_APP_MANIFEST } from './src/app/webAppManifest.js';
 import { policyDirectives, policyText } from './src/core/security/contentPolicy.js';
@@ -9,11 +10,15 @@ const serviceUrl = process.env.NIVORA_DEV_SERVICE ?? 'http://127.0.0.1:8080';
 
 /**
  * The Android app's page is not served by the service, so no header carries
- * its Content-Security-Policy: the build writes the same policy into the page.
+ * its Content-Security-Policy: the build writes the same policy into the page,
+ * with a style nonce of its own for the toolkit's <style> elements (fixed for
+ * the build, as the page is a file inside the app).
  */
 function contentPolicyMeta(env: Record<string, string>): Plugin {
+  const nonce = randomBytes(16).toString('base64');
+  const directives = policyDirectives({ apiBaseUrl: env.VITE_API_BASE_URL, webOrigin: env.VITE_WEB_ORIGIN });
   const policy = policyText(
-    policyDirectives({ apiBaseUrl: env.VITE_API_BASE_URL, webOrigin: env.VITE_WEB_ORIGIN }),
+    { ...directives, 'style-src': [...(directives['style-src'] ?? []), `'nonce-${nonce}'`] },
     { meta: true },
   );
   return {
@@ -24,6 +29,7 @@ function contentPolicyMeta(env: Record<string, string>): Plugin {
         attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
         injectTo: 'head-prepend',
       },
+      { tag: 'meta', attrs: { name: 'csp-nonce', content: nonce }, injectTo: 'head-prepend' },
     ],
   };
 }

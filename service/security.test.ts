@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuiltService } from './app';
 import { loadConfig } from './config';
@@ -48,14 +51,37 @@ describe('security headers', () => {
     expect(policy).toMatchObject({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
-      'style-src': ["'self'"],
       'img-src': ["'self'", 'data:', 'https://svc.example'],
       'connect-src': ["'self'", 'https://svc.example'],
       'frame-ancestors': ["'none'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
     });
+    expect(policy['style-src']).toEqual(["'self'", expect.stringMatching(/^'nonce-[\w+/=]{20,}'$/)]);
     expect(JSON.stringify(policy)).not.toMatch(/unsafe|\*/);
+  });
+
+  it("hands each page answer a style nonce of its own, in the policy and in the page's csp-nonce tag", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nivora-page-'));
+    try {
+      writeFileSync(
+        join(dir, 'index.html'),
+        '<!doctype html><html><head><title>x</title></head><body></body></html>',
+      );
+      const s = await start({ NIVORA_STATIC_DIR: dir });
+      const nonces = [];
+      for (const url of ['/login', '/']) {
+        const answer = await s.app.inject({ method: 'GET', url });
+        const inPolicy = /'nonce-([^']+)'/.exec(String(answer.headers['content-security-policy']))?.[1];
+        const inPage = /<meta name="csp-nonce" content="([^"]+)">/.exec(answer.body)?.[1];
+        expect(inPage).toBe(inPolicy);
+        expect(answer.body).toContain('<title>x</title>');
+        nonces.push(inPage);
+      }
+      expect(new Set(nonces).size).toBe(2);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,0 +1,51 @@
+import { TransportTexts } from '../src/core/errors/errorTexts';
+import { expect, test } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('the installed shell opens offline: the splash, then the login page with its connection notice', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // A page the worker controls asks the service once while online ...
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const health = () =>
+    page.evaluate(() =>
+      fetch('/api/health').then(
+        (answer) => answer.status,
+        () => 'no answer',
+      ),
+    );
+  expect(await health()).toBe(200);
+
+  await context.setOffline(true);
+  // ... and offline gets no kept copy of that answer.
+  expect(await health()).toBe('no answer');
+  await page.goto('/');
+  await expect(page.getByText('VIP Crypto Signal Platform')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText(TransportTexts.connectionError)).toBeVisible();
+});
+
+test('the web app can be installed: its manifest names the app, right to left, with its icons', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await request.get(href ?? '')).json();
+  expect(manifest).toMatchObject({ name: 'نیورا', dir: 'rtl', lang: 'fa', display: 'standalone' });
+  for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+    const answer = await request.get(icon.src);
+    expect(answer.headers()['content-type']).toBe('image/png');
+  }
+  expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(
+    expect.arrayContaining(['192x192', '512x512']),
+  );
+});
