@@ -1,10 +1,29 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { randomBytes } from 'node:crypto';
-import { VitePWA } from 'vite-plugin-pwa';
-import { WEB_APP_MANIFEST } from './src/app/webAppManifest.js';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { policyDirectives, policyText } from './src/core/security/contentPolicy.js';
 import { termsDigestDefine } from './src/features/auth/termsDigest.js';
+
+/** The web app manifest: what a browser needs to install the web build. */
+const WEB_APP_MANIFEST: Partial<ManifestOptions> = {
+  name: 'نیورا',
+  short_name: 'نیورا',
+  description: 'نیورا: سیگنال‌های VIP کریپتو و فارکس',
+  lang: 'fa',
+  dir: 'rtl',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: '#090909',
+  background_color: '#090909',
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
 
 const serviceUrl = process.env.NIVORA_DEV_SERVICE ?? 'http://127.0.0.1:8080';
 

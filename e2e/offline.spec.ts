@@ -1,3 +1,8 @@
+import { chromium } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { TransportTexts } from '../src/core/errors/errorTexts';
 import { expect, test } from './fixtures';
 
@@ -48,4 +53,25 @@ test('the web app can be installed: its manifest names the app, right to left, w
   expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(
     expect.arrayContaining(['192x192', '512x512']),
   );
+});
+
+test('Chromium finds nothing that keeps the web app from being installed', async ({ baseURL }) => {
+  // Installing needs a profile of its own: a fresh context is incognito to Chromium.
+  const profile = mkdtempSync(join(tmpdir(), 'nivora-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(baseURL ?? '/');
+    await expect(page).toHaveURL(/\/login$/);
+    const cdp = await context.newCDPSession(page);
+    await expect
+      .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors)
+      .toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
