@@ -13,6 +13,8 @@ const BROWSER_DEPS = [
   '@aparajita/capacitor-secure-storage',
   '@capacitor-firebase/messaging',
   '@capacitor/app',
+  '@capacitor/browser',
+  '@capacitor/camera',
   '@capacitor/clipboard',
   '@capacitor/core',
   '@capacitor/haptics',

@@ -4,6 +4,7 @@ import { serviceHarness, signInHeaders } from '../testing/serviceHarness';
 import type { ServiceContext } from '../lib/context';
 import { accountsModule, DEMO_ACCOUNTS } from './accounts';
 import { dashboardModule, FOMO_SCHEDULE_DAYS, saveFomoDay } from './dashboard';
+import { registrationModule } from './registration';
 import { insertSignal, SignalDetail, signalsModule, type SignalResult } from './signals';
 import { setRemainingSubscriptionSeconds, subscriptionModule } from './subscription';
 import { testControlsModule } from './testControls';
@@ -17,7 +18,14 @@ const start = serviceHarness({
   options: () => {
     clock = START.getTime();
     return {
-      modules: [accountsModule, subscriptionModule, signalsModule, dashboardModule, testControlsModule],
+      modules: [
+        accountsModule,
+        registrationModule,
+        subscriptionModule,
+        signalsModule,
+        dashboardModule,
+        testControlsModule,
+      ],
       now: () => new Date(clock),
     };
   },

@@ -142,9 +142,13 @@ export function vipStats(ctx: ServiceContext) {
   };
 }
 
-/** The signed-in user's profile. */
-function profileOf(user: { id: number; email: string; name: string }) {
-  return { id: user.id, email: user.email, name: user.name, ...nameParts(user.name), phone: null };
+/** The signed-in user's profile; the mobile number is the one given at registration. */
+function profileOf(ctx: ServiceContext, user: { id: number; email: string; name: string }) {
+  const phone =
+    ctx.db
+      .prepare<[number], { phone: string }>('SELECT phone FROM user_profiles WHERE user_id = ?')
+      .get(user.id)?.phone ?? null;
+  return { id: user.id, email: user.email, name: user.name, ...nameParts(user.name), phone };
 }
 
 export const dashboardModule: ServiceModule = {
@@ -153,7 +157,7 @@ export const dashboardModule: ServiceModule = {
   seed: seedFomoDays,
   routes(api, ctx) {
     api.get('/profile/full', async (request) => {
-      const user = profileOf(ctx.auth.requireUser(request));
+      const user = profileOf(ctx, ctx.auth.requireUser(request));
       return { data: { user }, user };
     });
 

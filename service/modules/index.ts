@@ -1,6 +1,7 @@
 import type { ServiceModule } from '../lib/context';
 import { accountsModule } from './accounts';
 import { auditModule } from './audit';
+import { avatarModule } from './avatar';
 import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
@@ -8,10 +9,13 @@ import { healthModule } from './health';
 import { inboxModule } from './inbox';
 import { paymentsModule } from './payments';
 import { queueModule } from './queue';
+import { referralModule } from './referral';
+import { referralCashModule } from './referralCash';
 import { registrationModule } from './registration';
 import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
 import { testControlsModule } from './testControls';
+import { vipTelegramModule } from './vipTelegram';
 
 /** Every area of the service, in the order their tables are created. */
 export const MODULES: readonly ServiceModule[] = [
@@ -27,5 +31,9 @@ export const MODULES: readonly ServiceModule[] = [
   dashboardModule,
   queueModule,
   paymentsModule,
+  referralModule,
+  referralCashModule,
+  avatarModule,
+  vipTelegramModule,
   testControlsModule,
 ];

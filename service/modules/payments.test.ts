@@ -12,7 +12,16 @@ import {
   PaymentDetail,
   paymentsModule,
 } from './payments';
+import { inboxModule } from './inbox';
 import { queueModule } from './queue';
+import {
+  creditReferral,
+  PURCHASE_REWARD_IRR,
+  recordReferral,
+  referralCodeOf,
+  referralModule,
+} from './referral';
+import { referralCashModule } from './referralCash';
 import { subscriptionModule } from './subscription';
 
 let clock = new Date('2026-05-01T10:00:00Z');
@@ -20,7 +29,18 @@ let clock = new Date('2026-05-01T10:00:00Z');
 const start = serviceHarness({
   options: () => {
     clock = new Date('2026-05-01T10:00:00Z');
-    return { modules: [accountsModule, subscriptionModule, queueModule, paymentsModule], now: () => clock };
+    return {
+      modules: [
+        accountsModule,
+        inboxModule,
+        subscriptionModule,
+        queueModule,
+        paymentsModule,
+        referralModule,
+        referralCashModule,
+      ],
+      now: () => clock,
+    };
   },
 });
 
@@ -358,5 +378,27 @@ describe('rules', () => {
     if (!coin) throw new Error('coin');
     expect(coinAmount(usd, coin)).toBe(amount);
     expect(Number(amount) * coin.usd).toBeGreaterThanOrEqual(usd - 1e-9);
+  });
+});
+
+describe('the referral reward of a purchase', () => {
+  it('records the inviter’s cash reward when a credited invitee’s monthly invoice is paid', async () => {
+    const s = await start();
+    const headers = await newUser(s);
+    const buyer = s.ctx.db
+      .prepare<[], { id: number }>('SELECT id FROM users ORDER BY id DESC LIMIT 1')
+      .get()!;
+    const inviter = s.ctx.db
+      .prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?')
+      .get('vip@nivora.app')!;
+    recordReferral(s.ctx, buyer.id, referralCodeOf(s.ctx, inviter.id));
+    creditReferral(s.ctx, buyer.id);
+    const orderId = (await createInvoice(s, headers, { plan: '1m', coin: 'ton' })).json().invoice
+      .order_id as string;
+    expect((await verify(s, headers, orderId, TXID)).json().paid).toBe(true);
+    const rewards = s.ctx.db
+      .prepare('SELECT amount_irr, order_id FROM referral_rewards WHERE invitee_id = ?')
+      .all(buyer.id);
+    expect(rewards).toEqual([{ amount_irr: PURCHASE_REWARD_IRR, order_id: orderId }]);
   });
 });

@@ -4,6 +4,7 @@ import type { ServiceContext, ServiceModule } from '../lib/context';
 import { bodyOf, text } from '../lib/body';
 import { ServiceError } from '../lib/errors';
 import { grantSubscription } from './accounts';
+import { creditPurchaseReward } from './referralCash';
 import { queueGate } from './queue';
 
 // Plans, prices and crypto invoices. Prices are set in dollars; the toman
@@ -247,6 +248,7 @@ function activate(ctx: ServiceContext, order: OrderRow, txid: string | null): bo
       .run(txid, ctx.now().toISOString(), order.order_id).changes;
     if (changed !== 1) return false;
     grantSubscription(ctx, order.user_id, plan.code, plan.durationDays * DAY_MS);
+    creditPurchaseReward(ctx, order.user_id, plan.code, order.order_id);
     if (order.discount_code) {
       ctx.db.prepare('UPDATE discount_codes SET uses = uses + 1 WHERE code = ?').run(order.discount_code);
     }

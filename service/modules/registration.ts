@@ -10,6 +10,7 @@ import { newToken, tokenHash } from '../lib/tokens';
 import { createUser, findUserByEmail } from './accounts';
 import { deliverMail, devMailboxEnabled } from './devMailbox';
 import { queueGate } from './queue';
+import { creditReferral, recordReferral } from './referral';
 
 // Self-service registration with recorded consent to the terms, and e-mail
 // activation: a new account cannot sign in until its activation link is opened.
@@ -134,6 +135,7 @@ export function registerAccount(
            VALUES (?, ?, ?, ?, ?, ?)`,
         )
         .run(userId, registration.termsVersion, registration.termsTextHash, now, client.ip, client.userAgent);
+      recordReferral(ctx, userId, registration.referralCode);
       return userId;
     })();
   } catch (error) {
@@ -200,6 +202,7 @@ export function verifyEmailToken(ctx: ServiceContext, token: string): boolean {
     ctx.db
       .prepare('UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?')
       .run(now.toISOString(), row.user_id);
+    creditReferral(ctx, row.user_id);
     return true;
   })();
 }
