@@ -104,7 +104,7 @@ describe('login abuse', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
+  }, 60_000); // 22 password checks: slow on a busy machine, not a speed goal
 
   it.each([
     ['/api/auth/login', 'POST'],
