@@ -39,6 +39,7 @@ export default defineConfig({
       NIVORA_DB_PATH: ':memory:',
       NIVORA_TEST_CONTROLS: '1',
       NIVORA_SIGNAL_GENERATOR_SECONDS: '0',
+      NIVORA_FOREX_GENERATOR_SECONDS: '0',
       // Every test signs in from this one address; the per-account limits stay as deployed.
       NIVORA_AUTH_LIMIT_PER_ADDRESS: '100000',
       NIVORA_STATIC_DIR: process.env.NIVORA_STATIC_DIR ?? 'dist',

@@ -58,7 +58,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      ...(mode === 'android' ? [contentPolicyMeta(env)] : []),
+      // `npm run cap:sync` builds for Android with NIVORA_BUILD_TARGET=android.
+      ...(process.env.NIVORA_BUILD_TARGET === 'android' ? [contentPolicyMeta(env)] : []),
       VitePWA({
         // Registered by src/app/serviceWorker.ts, which leaves the Android app out.
         injectRegister: false,

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import type { ServiceConfig } from './config';
 import { createAuth } from './lib/auth';
 import { registerAuthRateLimit } from './lib/authRateLimit';
+import { registerCors } from './lib/cors';
 import type { ServiceContext, ServiceModule } from './lib/context';
 import { openDatabase } from './lib/db';
 import { Detail, ServiceError } from './lib/errors';
@@ -48,6 +49,7 @@ export async function buildService(config: ServiceConfig, options: BuildOptions 
   }
 
   const app = Fastify({ logger: false, bodyLimit: 6 * 1024 * 1024 });
+  registerCors(app, config);
   app.setErrorHandler((error: FastifyError | ServiceError, _request, reply) => {
     if (error instanceof ServiceError) {
       return reply

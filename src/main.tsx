@@ -26,7 +26,7 @@ function main(): void {
     onCaughtError: onFrameworkError,
     onUncaughtError: onFrameworkError,
   }).render(
-    // The last line of defence: a part that fails outside any card of its own.
+    // The last line of defence, for the notice and queue hosts beside the page stack.
     <ErrorBoundary>
       <Nivora />
     </ErrorBoundary>,

@@ -5,9 +5,12 @@ import { avatarModule } from './avatar';
 import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
+import { forexModule } from './forex';
+import { forexChartModule } from './forexChart';
 import { healthModule } from './health';
 import { inboxModule } from './inbox';
 import { paymentsModule } from './payments';
+import { performanceModule } from './performance';
 import { queueModule } from './queue';
 import { referralModule } from './referral';
 import { referralCashModule } from './referralCash';
@@ -29,6 +32,9 @@ export const MODULES: readonly ServiceModule[] = [
   subscriptionModule,
   signalsModule,
   dashboardModule,
+  performanceModule,
+  forexModule,
+  forexChartModule,
   queueModule,
   paymentsModule,
   referralModule,

@@ -4,12 +4,14 @@ import { readInt, type JsonMap } from '../../core/api/readers';
 export interface DashboardView {
   /** The statistics area shows a spinner until the first load ends. */
   loading: boolean;
-  /** The last `/public/vip-stats` body. */
-  stats: JsonMap;
+  /** The last `/public/vip-stats` record; null until one has arrived, so no figure is made up. */
+  stats: JsonMap | null;
   latestSignals: JsonMap[];
   firstName: string;
   /** The page's own copy of the subscription state; its countdown may end it. */
   subscriptionActive: boolean;
+  /** The subscription could not be checked: the record is a failure's or a stale copy. */
+  subscriptionUnchecked: boolean;
   remainingSeconds: number;
   /** A load runs: the refresh button is disabled and shows a progress circle. */
   busy: boolean;
@@ -17,10 +19,11 @@ export interface DashboardView {
 
 export const INITIAL_VIEW: DashboardView = {
   loading: true,
-  stats: {},
+  stats: null,
   latestSignals: [],
   firstName: '',
   subscriptionActive: false,
+  subscriptionUnchecked: false,
   remainingSeconds: 0,
   busy: false,
 };
@@ -32,13 +35,27 @@ export function remainingSecondsOf(subscription: JsonMap | null): number {
   return readInt(subscription?.remaining_seconds);
 }
 
+/**
+ * Whether the record says nothing sure about the subscription: the record of a
+ * fetch that failed with nothing received before, or an earlier record served
+ * again after a refresh failed.
+ */
+export function subscriptionUnchecked(subscription: JsonMap | null): boolean {
+  return subscription?.status === 'error' || subscription?.refresh_failed === true;
+}
+
 /** Takes the home page's subscription state as the page's own. */
 export function syncSubscription(
   view: DashboardView,
   hasAccess: boolean,
   subscription: JsonMap | null,
 ): DashboardView {
-  return { ...view, subscriptionActive: hasAccess, remainingSeconds: remainingSecondsOf(subscription) };
+  return {
+    ...view,
+    subscriptionActive: hasAccess,
+    subscriptionUnchecked: subscriptionUnchecked(subscription),
+    remainingSeconds: remainingSecondsOf(subscription),
+  };
 }
 
 /**

@@ -41,7 +41,7 @@ function answered<T>(body: unknown, read: (body: unknown) => T): T | null {
  * forwards its inputs; everything that awaits checks `stillOnScreen` after.
  */
 export class DashboardState {
-  private view: DashboardView = INITIAL_VIEW;
+  private view: DashboardView;
   private inputs: DashboardInputs;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private busy = false;
@@ -56,6 +56,8 @@ export class DashboardState {
     private readonly stillOnScreen: () => boolean,
   ) {
     this.inputs = inputs;
+    // The first frame already shows the subscriber or the non-subscriber view it will keep.
+    this.view = syncSubscription(INITIAL_VIEW, inputs.hasAccess, inputs.subscription);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

@@ -18,8 +18,8 @@ import { useNavigation } from '../../core/navigation/navigation';
 import { showPlainNotice } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
-import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { Icon } from '../../widgets/Icon';
+import { CardBoundary } from '../../widgets/CardBoundary';
 import { attachLiveStyle, LIVE_SCOPE_ATTRIBUTE } from './feedLiveStyle';
 import { ForexButtons } from './ForexButtons';
 import { FreeNotice } from './FreeNotice';
@@ -106,7 +106,9 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <NewSignalBanner feed={feed} />
+      <CardBoundary>
+        <NewSignalBanner feed={feed} />
+      </CardBoundary>
       <IonContent className="signals-content">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
@@ -192,7 +194,11 @@ function StrategyPart({
   return (
     <>
       <StrategyTabs selected={strategy} onSelect={onSelect} />
-      {isFreeStrategy(strategy) && <FreeNotice hasAccess={hasAccess} />}
+      {isFreeStrategy(strategy) && (
+        <CardBoundary>
+          <FreeNotice hasAccess={hasAccess} />
+        </CardBoundary>
+      )}
     </>
   );
 }
@@ -223,9 +229,9 @@ function FeedList({ feed, onOpen }: { feed: SignalsFeed; onOpen(record: SignalRe
       {/* Kept while a visible load runs, so the cards are not built again when it ends. */}
       <div className="signal-list" hidden={loading || items.length === 0}>
         {keyedCards(items).map(({ key, record }) => (
-          <ErrorBoundary key={key}>
+          <CardBoundary key={key}>
             <SignalCard record={record} strategy={strategy} onOpen={onOpen} />
-          </ErrorBoundary>
+          </CardBoundary>
         ))}
       </div>
     </>
@@ -235,5 +241,9 @@ function FeedList({ feed, onOpen }: { feed: SignalsFeed; onOpen(record: SignalRe
 function PreviewPart({ feed, hasAccess, onOpen }: { feed: SignalsFeed; hasAccess: boolean; onOpen(): void }) {
   const strategy = useFeedValue(feed, selectStrategy);
   const shown = !hasAccess && (strategy === 'FREE_SHORT_TERM' || strategy === 'FREE_MID_TERM');
-  return shown ? <LockedPreviews strategy={strategy} onOpen={onOpen} /> : null;
+  return shown ? (
+    <CardBoundary>
+      <LockedPreviews strategy={strategy} onOpen={onOpen} />
+    </CardBoundary>
+  ) : null;
 }
