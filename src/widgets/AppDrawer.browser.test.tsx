@@ -135,7 +135,8 @@ describe('side drawer', () => {
       await expect.element(page.getByRole('button', { name: 'منوی کناری' })).toBeVisible();
       await expect.poll(() => drawerMenu().disabled).toBe(false);
     }
-  });
+    // Six page openings with their animations: slow on a busy machine, not a speed goal.
+  }, 45_000);
 
   it('a double tap on a shortcut opens its page once', async () => {
     await home.render();
