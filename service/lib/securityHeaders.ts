@@ -63,6 +63,10 @@ export async function registerSecurityHeaders(app: FastifyInstance, config: Serv
     if (html === null) return payload;
     const nonce = styleNonces.get(reply.raw) ?? '';
     reply.removeHeader('content-length');
+    // The page differs in every answer now: no validator may let a browser keep
+    // an old copy (with an old nonce) under a new policy.
+    reply.removeHeader('etag');
+    reply.removeHeader('last-modified');
     return html.replace(/<head>/i, `<head><meta name="csp-nonce" content="${nonce}">`);
   });
 }
