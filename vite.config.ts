@@ -42,14 +42,18 @@ function contentPolicyMeta(env: Record<string, string>): Plugin {
   );
   return {
     name: 'nivora-content-policy-meta',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-        injectTo: 'head-prepend',
-      },
-      { tag: 'meta', attrs: { name: 'csp-nonce', content: nonce }, injectTo: 'head-prepend' },
-    ],
+    transformIndexHtml: (html) => ({
+      // The page's own <style> blocks (the boot splash) carry the nonce too.
+      html: html.replace(/<style(?=[\s>])/gi, `<style nonce="${nonce}"`),
+      tags: [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+        { tag: 'meta', attrs: { name: 'csp-nonce', content: nonce }, injectTo: 'head-prepend' },
+      ],
+    }),
   };
 }
 

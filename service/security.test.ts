@@ -66,7 +66,7 @@ describe('security headers', () => {
     try {
       writeFileSync(
         join(dir, 'index.html'),
-        '<!doctype html><html><head><title>x</title></head><body></body></html>',
+        '<!doctype html><html><head><title>x</title><style>p{}</style></head><body></body></html>',
       );
       const s = await start({ NIVORA_STATIC_DIR: dir });
       const nonces = [];
@@ -75,6 +75,7 @@ describe('security headers', () => {
         const inPolicy = /'nonce-([^']+)'/.exec(String(answer.headers['content-security-policy']))?.[1];
         const inPage = /<meta name="csp-nonce" content="([^"]+)">/.exec(answer.body)?.[1];
         expect(inPage).toBe(inPolicy);
+        expect(answer.body).toContain(`<style nonce="${inPolicy}">p{}</style>`);
         expect(answer.body).toContain('<title>x</title>');
         nonces.push(inPage);
       }

@@ -11,7 +11,8 @@ export const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=(), pay
 
 // The UI toolkit adds <style> elements for some of its components; it marks
 // them with the nonce it finds in <meta name="csp-nonce">. Each page answer
-// gets a nonce of its own, in that tag and in the policy's style-src.
+// gets a nonce of its own, in that tag, on the page's own <style> blocks and
+// in the policy's style-src.
 const styleNonces = new WeakMap<ServerResponse, string>();
 
 function isHtml(reply: FastifyReply): boolean {
@@ -67,6 +68,9 @@ export async function registerSecurityHeaders(app: FastifyInstance, config: Serv
     // an old copy (with an old nonce) under a new policy.
     reply.removeHeader('etag');
     reply.removeHeader('last-modified');
-    return html.replace(/<head>/i, `<head><meta name="csp-nonce" content="${nonce}">`);
+    // The page's own <style> blocks (the boot splash) carry the same nonce.
+    return html
+      .replace(/<style(?=[\s>])/gi, `<style nonce="${nonce}"`)
+      .replace(/<head>/i, `<head><meta name="csp-nonce" content="${nonce}">`);
   });
 }
