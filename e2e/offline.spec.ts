@@ -33,7 +33,8 @@ test('the installed shell opens offline: the splash, then the login page with it
   // ... and offline gets no kept copy of that answer.
   expect(await health()).toBe('no answer');
   await page.goto('/');
-  await expect(page.getByText('VIP Crypto Signal Platform')).toBeVisible();
+  // The app's own splash page, drawn from the kept files once the static one has given way.
+  await expect(page.locator('ion-router-outlet').getByText('VIP Crypto Signal Platform')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText(TransportTexts.connectionError)).toBeVisible();
 });
