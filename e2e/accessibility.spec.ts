@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { RegisterTexts, TermsPageTexts } from '../src/features/auth/registerTexts';
 import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../src/features/dashboard/homeTabs';
@@ -112,6 +112,8 @@ const SCREENS: readonly ScreenRow[] = [
       await openTab(page, HomeTab.signals, SignalTexts.vipShortTermTitle);
       await page.getByRole('button', { name: new RegExp(SignalTexts.forexVipTitle) }).click();
       await expect(page).toHaveURL(/\/forex-signals\?code=FOREX$/);
+      // The screen as it stands once its three checks have answered.
+      await expect(page.locator('.forex-loading')).toHaveCount(0);
     },
   },
   // Every page the drawer opens for a user.

@@ -9,6 +9,7 @@ import { addressGroups } from './addressGroups';
 import type { InvoiceFields } from './invoiceData';
 import { remainingText } from './invoiceTime';
 import { PaymentTexts as T } from './paymentTexts';
+import { ServiceText } from '../../widgets/ServiceText';
 
 /**
  * A wallet address in its own left-to-right box, in groups of four with a
@@ -47,9 +48,7 @@ function InfoRow({ label, value, copyable, address = false, onCopy }: InfoRowPro
         {present && address ? (
           <AddressText address={value} />
         ) : (
-          <div className="payment-info-value" dir="auto">
-            {present ? value : T.emptyValue}
-          </div>
+          <div className="payment-info-value">{present ? <ServiceText text={value} /> : T.emptyValue}</div>
         )}
       </div>
       {copyable && present && (
