@@ -13,6 +13,11 @@ import { VipTelegramPage } from '../features/profile/VipTelegramPage';
 import { ReferralCashPage } from '../features/profile/ReferralCashPage';
 import { SupportTicketsPage } from '../features/support/SupportTicketsPage';
 import { AdminPage } from '../features/admin/AdminPage';
+import { AdminDiscountsPage } from '../features/admin/AdminDiscountsPage';
+import { AdminFomoPage } from '../features/admin/AdminFomoPage';
+import { AdminPaymentsPage } from '../features/admin/AdminPaymentsPage';
+import { AdminSalesAnalyticsPage } from '../features/admin/AdminSalesAnalyticsPage';
+import { AdminWithdrawalsPage } from '../features/admin/AdminWithdrawalsPage';
 import { ForexPerformancePage } from '../features/forex/ForexPerformancePage';
 import { ForexSignalsPage } from '../features/forex/ForexSignalsPage';
 import { PaymentPage } from '../features/payment/PaymentPage';
@@ -38,6 +43,11 @@ export function AppRoutes() {
     stackPage('notification-settings', Paths.notificationSettings, <NotificationSettingsPage />),
     stackPage('referral-cash', Paths.referralCash, <ReferralCashPage />),
     stackPage('admin', Paths.admin, <AdminPage />),
+    stackPage('admin-sales', Paths.adminSales, <AdminSalesAnalyticsPage />),
+    stackPage('admin-discounts', Paths.adminDiscounts, <AdminDiscountsPage />),
+    stackPage('admin-payments', Paths.adminPayments, <AdminPaymentsPage />),
+    stackPage('admin-withdrawals', Paths.adminWithdrawals, <AdminWithdrawalsPage />),
+    stackPage('admin-fomo', Paths.adminFomo, <AdminFomoPage />),
     stackPage('forex-signals', Paths.forexSignals, <ForexSignalsPage />),
     stackPage('forex-performance', Paths.forexPerformance, <ForexPerformancePage />),
     stackPage('payment', Paths.payment, <PaymentPage />),
