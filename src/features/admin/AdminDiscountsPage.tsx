@@ -2,7 +2,7 @@ import addCircleIcon from '@material-symbols/svg-400/rounded/add_circle.svg';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg';
 import percentIcon from '@material-symbols/svg-400/rounded/percent_discount.svg';
 import sellIcon from '@material-symbols/svg-400/rounded/sell.svg';
-import { IonButton, IonFab, IonFabButton } from '@ionic/react';
+import { IonButton, IonFab } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { Api } from '../../core/api/api';
 import { readText, type JsonMap } from '../../core/api/readers';
@@ -74,10 +74,10 @@ export function AdminDiscountsPage() {
       }
       fixed={
         <IonFab slot="fixed" vertical="bottom" horizontal="start">
-          <IonFabButton className="admin-fab" onClick={openDialog} aria-label={T.add}>
+          <IonButton className="admin-fab" onClick={openDialog}>
             <Icon src={addIcon} size={22} />
             <span className="admin-fab__label">{T.add}</span>
-          </IonFabButton>
+          </IonButton>
         </IonFab>
       }
     >

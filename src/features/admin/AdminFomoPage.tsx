@@ -12,7 +12,7 @@ import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
 import { AdminPageFrame } from './AdminPageFrame';
-import { dayTitle, FIGURE_LENGTH, figureInput, rowShown, type FomoDraft } from './fomoSchedule';
+import { dayPrefix, dayTitle, FIGURE_LENGTH, figureInput, rowShown, type FomoDraft } from './fomoSchedule';
 import { FomoScheduleTexts as T } from './fomoScheduleTexts';
 import { useFomoSchedule, type FigureField } from './useFomoSchedule';
 
@@ -114,7 +114,10 @@ function DayItem({ row, index, onFigure, onEnabled }: DayItemProps) {
   return (
     <section className="fomo-day" style={{ borderColor: outline }} data-testid="fomo-day" aria-label={title}>
       <div className="fomo-day__head">
-        <ServiceText className="fomo-day__title" text={title} />
+        <span className="fomo-day__title" style={{ color: first ? Palette.accentGold : Palette.lightGold }}>
+          {dayPrefix(index)}
+          <ServiceText text={row.day} />
+        </span>
         <span className="fomo-chip" style={{ color: shown ? Palette.profitGreen : Palette.mutedText }}>
           <Icon src={shown ? shownIcon : hiddenIcon} size={17} />
           {shown ? T.shown : T.hidden}

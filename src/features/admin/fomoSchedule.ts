@@ -82,9 +82,14 @@ export function hasUnsavedEdits(loaded: FomoDraft[], edited: FomoDraft[]): boole
   return JSON.stringify(bulkBody(loaded)) !== JSON.stringify(bulkBody(edited));
 }
 
+/** What a card's title says before the date: today and tomorrow are named. */
+export function dayPrefix(index: number): string {
+  if (index === 0) return T.today;
+  if (index === 1) return T.tomorrow;
+  return '';
+}
+
 /** A card's title: today and tomorrow are named before the date. */
 export function dayTitle(day: string, index: number): string {
-  if (index === 0) return `${T.today}${day}`;
-  if (index === 1) return `${T.tomorrow}${day}`;
-  return day;
+  return `${dayPrefix(index)}${day}`;
 }
