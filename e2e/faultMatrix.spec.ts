@@ -16,7 +16,8 @@ const PAST_TIME_LIMIT_MS = 46_000;
 const MOST_LIMITS_IN_A_ROW = 4;
 
 async function signIn(page: Page, account: Exclude<Account, 'none'>): Promise<void> {
-  const user = await createAccount(page.request, account === 'subscriber' ? { subscription_days: 30 } : {});
+  const options = { free: {}, subscriber: { subscription_days: 30 }, admin: { is_admin: true } }[account];
+  const user = await createAccount(page.request, options);
   await page.goto('/login');
   await page.getByRole('textbox', { name: LoginTexts.emailLabel, exact: true }).fill(user.email);
   await page.getByLabel(LoginTexts.passwordLabel, { exact: true }).fill(user.password);

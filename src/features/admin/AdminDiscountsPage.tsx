@@ -15,7 +15,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { Icon } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
 import { AdminPageFrame } from './AdminPageFrame';
-import { serviceDetail } from './adminReaders';
+import { confirmedAnswer, serviceDetail } from './adminReaders';
 import { isActiveCode, newCodeRequest, usageLine } from './discountCodes';
 import { DiscountTexts as T } from './discountTexts';
 import { NewCodeDialog } from './NewCodeDialog';
@@ -44,7 +44,7 @@ export function AdminDiscountsPage() {
       creatingNow.current = true;
       setCreating(true);
       try {
-        await Api.client.post<unknown>(DISCOUNTS_PATH, form.request);
+        confirmedAnswer((await Api.client.post<unknown>(DISCOUNTS_PATH, form.request)).data);
         if (!stillMounted()) return;
         setDialogOpen(false);
         AppSnackBar.success(T.created);

@@ -1,11 +1,25 @@
 import { isMap, readText, type JsonMap } from '../../core/api/readers';
 import { isTransportFailure } from '../../core/api/transportFailure';
+import { isSafeHumanText } from '../../core/errors/safeHumanText';
 
 /** A list answer held an element that is not an object. */
 export class MalformedListError extends Error {
   constructor() {
     super('malformed list');
   }
+}
+
+/** A write's answer was not the object the service answers with. */
+export class UnusableAnswerError extends Error {
+  constructor() {
+    super('unusable answer');
+  }
+}
+
+/** The answer of a write, which must be an object: anything else is no confirmation that it was done. */
+export function confirmedAnswer(body: unknown): JsonMap {
+  if (!isMap(body)) throw new UnusableAnswerError();
+  return body;
 }
 
 /**
@@ -37,11 +51,11 @@ export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value)) || 0;
 }
 
-/** The service's `detail` of a failed request, else `fallback`. */
+/** The service's `detail` of a failed request when it is safe human text, else `fallback`. */
 export function serviceDetail(error: unknown, fallback: string): string {
   if (isTransportFailure(error) && error.kind === 'badResponse' && isMap(error.body)) {
     const detail = readText(error.body.detail, '');
-    if (detail !== '') return detail;
+    if (detail !== '' && isSafeHumanText(detail)) return detail;
   }
   return fallback;
 }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '../../core/api/transportFailure';
 import { Palette } from '../../core/theme/palette';
-import { MalformedListError, recordsOf, serviceDetail } from './adminReaders';
+import {
+  confirmedAnswer,
+  MalformedListError,
+  recordsOf,
+  serviceDetail,
+  UnusableAnswerError,
+} from './adminReaders';
 import { isActiveCode, newCodeRequest, usageLine } from './discountCodes';
 import { DiscountTexts } from './discountTexts';
 import {
@@ -33,7 +39,7 @@ describe('list answers', () => {
     },
   );
 
-  it('takes the service’s detail of a refused request, else the fallback', () => {
+  it('takes the service’s detail of a refused request when it is safe to show, else the fallback', () => {
     const refused = new TransportFailure('badResponse', '', 409, {
       detail: 'این کد تخفیف پیش‌تر ساخته شده است.',
     });
@@ -42,7 +48,20 @@ describe('list answers', () => {
       'خطا رخ داد',
     );
     expect(serviceDetail(new TransportFailure('connectionError'), 'خطا رخ داد')).toBe('خطا رخ داد');
+    const technical = new TransportFailure('badResponse', '', 429, {
+      detail: 'Too Many Requests: slow down',
+    });
+    expect(serviceDetail(technical, 'خطا رخ داد')).toBe('خطا رخ داد');
     expect(serviceDetail(new Error('Network Error'), 'خطا رخ داد')).toBe('خطا رخ داد');
+  });
+});
+
+describe('the answer of a write', () => {
+  it('confirms it only as an object', () => {
+    expect(confirmedAnswer({ ok: true })).toEqual({ ok: true });
+    for (const body of ['{"ok": tr', ['ok'], null, '']) {
+      expect(() => confirmedAnswer(body)).toThrow(UnusableAnswerError);
+    }
   });
 });
 

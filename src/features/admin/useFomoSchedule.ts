@@ -3,7 +3,7 @@ import { Api } from '../../core/api/api';
 import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
 import { AppSnackBar } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
-import { serviceDetail } from './adminReaders';
+import { confirmedAnswer, serviceDetail } from './adminReaders';
 import {
   bulkBody,
   clearAll,
@@ -104,7 +104,7 @@ export function useFomoSchedule() {
     savingNow.current = true;
     setSaving(true);
     try {
-      await Api.client.post<unknown>(FOMO_BULK_PATH, bulkBody(rows));
+      confirmedAnswer((await Api.client.post<unknown>(FOMO_BULK_PATH, bulkBody(rows))).data);
       if (!stillMounted()) return;
       AppSnackBar.success(T.saved);
       await load();
