@@ -181,6 +181,38 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: 'performance tab',
+    account: 'free',
+    async open(page) {
+      await tab(page, HomeTab.performance).click();
+    },
+  },
+  {
+    name: 'forex tab',
+    account: 'free',
+    async open(page) {
+      await tab(page, HomeTab.forex).click();
+    },
+  },
+  {
+    name: 'free forex signals',
+    account: 'free',
+    start: '/forex-signals?code=FOREX_FREE',
+    async open() {},
+  },
+  {
+    name: 'VIP forex signals, subscriber',
+    account: 'subscriber',
+    start: '/forex-signals?code=FOREX',
+    async open() {},
+  },
+  {
+    name: 'forex performance',
+    account: 'free',
+    start: '/forex-performance?code=FOREX',
+    async open() {},
+  },
+  {
     name: 'profile tab',
     account: 'subscriber',
     async open(page) {

@@ -3,25 +3,52 @@ import { Route } from 'react-router-dom';
 import { Paths } from '../core/navigation/paths';
 import { SplashPage } from '../features/auth/SplashPage';
 import { LoginPage } from '../features/auth/LoginPage';
-import { RegisterPage } from '../features/auth/RegisterPage';
-import { TermsPage } from '../features/auth/TermsPage';
-import { HomePage } from '../features/dashboard/HomePage';
-import { OrkanHistoryPage } from '../features/history/OrkanHistoryPage';
-import { NotificationsPage } from '../features/notifications/NotificationsPage';
-import { NotificationSettingsPage } from '../features/notifications/NotificationSettingsPage';
-import { VipTelegramPage } from '../features/profile/VipTelegramPage';
-import { ReferralCashPage } from '../features/profile/ReferralCashPage';
-import { SupportTicketsPage } from '../features/support/SupportTicketsPage';
-import { AdminPage } from '../features/admin/AdminPage';
-import { AdminDiscountsPage } from '../features/admin/AdminDiscountsPage';
-import { AdminFomoPage } from '../features/admin/AdminFomoPage';
-import { AdminPaymentsPage } from '../features/admin/AdminPaymentsPage';
-import { AdminSalesAnalyticsPage } from '../features/admin/AdminSalesAnalyticsPage';
-import { AdminWithdrawalsPage } from '../features/admin/AdminWithdrawalsPage';
-import { ForexPerformancePage } from '../features/forex/ForexPerformancePage';
-import { ForexSignalsPage } from '../features/forex/ForexSignalsPage';
-import { PaymentPage } from '../features/payment/PaymentPage';
+import { lazyPage } from '../widgets/onDemand';
 import { PageBoundary } from '../widgets/PageBoundary';
+
+// The first screens are in the entry chunk; every other page downloads on its first opening.
+const RegisterPage = lazyPage(() => import('../features/auth/RegisterPage').then((m) => m.RegisterPage));
+const TermsPage = lazyPage(() => import('../features/auth/TermsPage').then((m) => m.TermsPage));
+const HomePage = lazyPage(() => import('../features/dashboard/HomePage').then((m) => m.HomePage));
+const OrkanHistoryPage = lazyPage(() =>
+  import('../features/history/OrkanHistoryPage').then((m) => m.OrkanHistoryPage),
+);
+const NotificationsPage = lazyPage(() =>
+  import('../features/notifications/NotificationsPage').then((m) => m.NotificationsPage),
+);
+const NotificationSettingsPage = lazyPage(() =>
+  import('../features/notifications/NotificationSettingsPage').then((m) => m.NotificationSettingsPage),
+);
+const VipTelegramPage = lazyPage(() =>
+  import('../features/profile/VipTelegramPage').then((m) => m.VipTelegramPage),
+);
+const ReferralCashPage = lazyPage(() =>
+  import('../features/profile/ReferralCashPage').then((m) => m.ReferralCashPage),
+);
+const SupportTicketsPage = lazyPage(() =>
+  import('../features/support/SupportTicketsPage').then((m) => m.SupportTicketsPage),
+);
+const AdminPage = lazyPage(() => import('../features/admin/AdminPage').then((m) => m.AdminPage));
+const AdminSalesAnalyticsPage = lazyPage(() =>
+  import('../features/admin/AdminSalesAnalyticsPage').then((m) => m.AdminSalesAnalyticsPage),
+);
+const AdminDiscountsPage = lazyPage(() =>
+  import('../features/admin/AdminDiscountsPage').then((m) => m.AdminDiscountsPage),
+);
+const AdminPaymentsPage = lazyPage(() =>
+  import('../features/admin/AdminPaymentsPage').then((m) => m.AdminPaymentsPage),
+);
+const AdminWithdrawalsPage = lazyPage(() =>
+  import('../features/admin/AdminWithdrawalsPage').then((m) => m.AdminWithdrawalsPage),
+);
+const AdminFomoPage = lazyPage(() => import('../features/admin/AdminFomoPage').then((m) => m.AdminFomoPage));
+const ForexPerformancePage = lazyPage(() =>
+  import('../features/forex/ForexPerformancePage').then((m) => m.ForexPerformancePage),
+);
+const ForexSignalsPage = lazyPage(() =>
+  import('../features/forex/ForexSignalsPage').then((m) => m.ForexSignalsPage),
+);
+const PaymentPage = lazyPage(() => import('../features/payment/PaymentPage').then((m) => m.PaymentPage));
 
 /** A page of the stack at its address, in a boundary of its own that resets on every route change. */
 function stackPage(key: string, path: string, page: ReactElement) {

@@ -1,6 +1,7 @@
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Palette } from '../core/theme/palette';
+import { removeBootSplash } from '../core/utils/bootSplash';
 import { FallbackTexts } from './fallbackTexts';
 import { Icon } from './Icon';
 
@@ -9,6 +10,8 @@ import { Icon } from './Icon';
  * are the controls below the text, where the part offers a way out.
  */
 export function FallbackErrorScreen({ children }: { children?: ReactNode }) {
+  // A failure at start-up must not stay hidden behind the splash.
+  useEffect(() => removeBootSplash(), []);
   return (
     <div
       dir="rtl"

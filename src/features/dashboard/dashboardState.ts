@@ -5,7 +5,7 @@ import {
   countdownTick,
   fetchesSignals,
   INITIAL_VIEW,
-  remainingSecondsOf,
+  subscriptionChange,
   syncSubscription,
   type DashboardView,
 } from './dashboardModel';
@@ -95,13 +95,9 @@ export class DashboardState {
         this.cancelCountdown();
       }
     }
-    const sameSubscription =
-      next.hasAccess === previous.hasAccess &&
-      remainingSecondsOf(next.subscription) === remainingSecondsOf(previous.subscription);
-    if (!sameSubscription) {
-      this.syncSubscription();
-      loads.push(this.load());
-    }
+    const change = subscriptionChange(previous, next);
+    if (change !== 'none') this.syncSubscription();
+    if (change === 'reload') loads.push(this.load());
     return Promise.all(loads).then(() => undefined);
   }
 

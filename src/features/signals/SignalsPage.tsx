@@ -11,7 +11,7 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Api } from '../../core/api/api';
 import { Paths } from '../../core/navigation/paths';
 import { useNavigation } from '../../core/navigation/navigation';
@@ -25,7 +25,6 @@ import { ForexButtons } from './ForexButtons';
 import { FreeNotice } from './FreeNotice';
 import { LockedPreviews } from './LockedPreviews';
 import { NewSignalBanner } from './NewSignalBanner';
-import { SignalCard } from './SignalCard';
 import { SignalDetailSheet } from './SignalDetailSheet';
 import { keyOf, type SignalRecord } from './signalRecord';
 import { SignalsFeed, type FeedView } from './signalsFeed';
@@ -34,6 +33,7 @@ import { SignalTexts } from './signalTexts';
 import { StrategyTabs } from './StrategyTabs';
 import { useFeedValue } from './useFeedValue';
 import { VipDialog } from './VipDialog';
+import { WindowedSignalList } from './WindowedSignalList';
 import './signals.css';
 
 export interface SignalsPageProps {
@@ -59,6 +59,9 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
   const scope = useId();
   const [vipDialogOpen, setVipDialogOpen] = useState(false);
   const [detail, setDetail] = useState<{ record: SignalRecord; strategy: string } | null>(null);
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const stillMounted = useStillMounted();
   const [feed] = useState(
     () =>
       new SignalsFeed(
@@ -75,6 +78,11 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
   );
 
   useLayoutEffect(() => attachLiveStyle(feed, scope), [feed, scope]);
+  useEffect(() => {
+    void content.current?.getScrollElement().then((element) => {
+      if (stillMounted()) setScroller(element);
+    });
+  }, [stillMounted]);
   useEffect(() => {
     feed.start();
     return () => feed.dispose();
@@ -109,7 +117,7 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
       <CardBoundary>
         <NewSignalBanner feed={feed} />
       </CardBoundary>
-      <IonContent className="signals-content">
+      <IonContent ref={content} className="signals-content">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -117,7 +125,7 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
           <FeedHeader feed={feed} />
           <StrategyPart feed={feed} hasAccess={hasAccess} onSelect={onSelectStrategy} />
           <ForexButtons onOpen={openForex} />
-          <FeedList feed={feed} onOpen={openDetail} />
+          <FeedList feed={feed} scroller={scroller} onOpen={openDetail} />
           <PreviewPart feed={feed} hasAccess={hasAccess} onOpen={showVipDialog} />
         </div>
       </IonContent>
@@ -214,10 +222,19 @@ function keyedCards(items: readonly SignalRecord[]): { key: string; record: Sign
   });
 }
 
-function FeedList({ feed, onOpen }: { feed: SignalsFeed; onOpen(record: SignalRecord): void }) {
+function FeedList({
+  feed,
+  scroller,
+  onOpen,
+}: {
+  feed: SignalsFeed;
+  scroller: HTMLElement | null;
+  onOpen(record: SignalRecord): void;
+}) {
   const items = useFeedValue(feed, selectItems);
   const loading = useFeedValue(feed, selectLoading);
   const strategy = useFeedValue(feed, selectStrategy);
+  const cards = useMemo(() => keyedCards(items), [items]);
   return (
     <>
       {loading && (
@@ -227,13 +244,13 @@ function FeedList({ feed, onOpen }: { feed: SignalsFeed; onOpen(record: SignalRe
       )}
       {!loading && items.length === 0 && <div className="signals-empty">{SignalTexts.emptyList}</div>}
       {/* Kept while a visible load runs, so the cards are not built again when it ends. */}
-      <div className="signal-list" hidden={loading || items.length === 0}>
-        {keyedCards(items).map(({ key, record }) => (
-          <CardBoundary key={key}>
-            <SignalCard record={record} strategy={strategy} onOpen={onOpen} />
-          </CardBoundary>
-        ))}
-      </div>
+      <WindowedSignalList
+        cards={cards}
+        strategy={strategy}
+        scroller={scroller}
+        hidden={loading || items.length === 0}
+        onOpen={onOpen}
+      />
     </>
   );
 }
