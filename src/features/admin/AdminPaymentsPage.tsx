@@ -73,9 +73,10 @@ function OrderItem({ order }: { order: JsonMap }) {
       </p>
       <div className="admin-chips">
         {orderChips(order).map((chip, index) => (
-          <bdi key={index} dir="auto" className="admin-chip">
-            {chip}
-          </bdi>
+          <span key={index} className="admin-chip">
+            {chip.label}
+            <ServiceText text={chip.value} />
+          </span>
         ))}
       </div>
       {txid !== null && (

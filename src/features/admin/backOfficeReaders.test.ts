@@ -14,6 +14,7 @@ import {
   customerLine,
   ORDER_GREY,
   ORDER_ORANGE,
+  chipText,
   orderChips,
   statusColor,
   statusTitle,
@@ -122,7 +123,7 @@ describe('payment orders', () => {
 
   it('shows the toman amount, or the legacy dollar amount below 1 toman', () => {
     const base = { plan: '1m', coin: 'usdt', required_amount: '49.00', created_at: '2026-05-01 10:00:00' };
-    expect(orderChips({ ...base, amount_toman: '1250000' })).toEqual([
+    expect(orderChips({ ...base, amount_toman: '1250000' }).map(chipText)).toEqual([
       'پلن: 1m',
       'کوین: USDT',
       '1٬250٬000 تومان',
@@ -130,8 +131,10 @@ describe('payment orders', () => {
       'ساخت: 2026-05-01 10:00:00',
       'انقضا: -',
     ]);
-    expect(orderChips({ ...base, amount_toman: 0, amount_usd: 49 })[2]).toBe('مبلغ قدیمی: 49 USD');
-    expect(orderChips({ ...base, amount_toman: 0.5, amount_usd: 49 })[2]).toBe('مبلغ قدیمی: 49 USD');
+    expect(chipText(orderChips({ ...base, amount_toman: 0, amount_usd: 49 })[2]!)).toBe('مبلغ قدیمی: 49 USD');
+    expect(chipText(orderChips({ ...base, amount_toman: 0.5, amount_usd: 49 })[2]!)).toBe(
+      'مبلغ قدیمی: 49 USD',
+    );
   });
 
   it.each([

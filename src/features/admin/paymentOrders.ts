@@ -44,17 +44,30 @@ export function customerLine(order: JsonMap): string {
   return name === '-' ? email : `${name}${T.customerJoin}${email}`;
 }
 
+export interface OrderChip {
+  label: string;
+  /** The order's own value, shown in its own direction isolate. */
+  value: string;
+}
+
 /** The small chips, in the card's order. */
-export function orderChips(order: JsonMap): string[] {
+export function orderChips(order: JsonMap): OrderChip[] {
   const amountToman = readInt(order.amount_toman);
   return [
-    `${T.plan}${value(order, 'plan')}`,
-    `${T.coin}${value(order, 'coin').toUpperCase()}`,
-    amountToman >= 1 ? toman(amountToman) : `${T.legacyAmount}${value(order, 'amount_usd')}${T.usd}`,
-    `${T.crypto}${value(order, 'required_amount')}`,
-    `${T.created}${value(order, 'created_at')}`,
-    `${T.expires}${value(order, 'expires_at')}`,
+    { label: T.plan, value: value(order, 'plan') },
+    { label: T.coin, value: value(order, 'coin').toUpperCase() },
+    amountToman >= 1
+      ? { label: '', value: toman(amountToman) }
+      : { label: T.legacyAmount, value: `${value(order, 'amount_usd')}${T.usd}` },
+    { label: T.crypto, value: value(order, 'required_amount') },
+    { label: T.created, value: value(order, 'created_at') },
+    { label: T.expires, value: value(order, 'expires_at') },
   ];
+}
+
+/** A chip as one line of text. */
+export function chipText(chip: OrderChip): string {
+  return `${chip.label}${chip.value}`;
 }
 
 /** An optional field's text, or null when the order has none. */
