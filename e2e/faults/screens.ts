@@ -295,7 +295,13 @@ export const SCREENS: readonly ScreenRow[] = [
     faulted: (method, path) => method === 'POST' && path === '/admin/fomo/bulk',
     showsServiceDetail: true,
     async open(page) {
-      await page.getByRole('button', { name: FomoScheduleTexts.save }).click();
+      // On a busy machine the schedule may still be loading when the clock is moved past the time
+      // limit, which ends that read; it is then read again before the save meets the fault.
+      const save = page.getByRole('button', { name: FomoScheduleTexts.save });
+      const retry = page.getByRole('button', { name: FomoScheduleTexts.retry });
+      await expect(save.or(retry)).toBeVisible();
+      if (await retry.isVisible()) await retry.click();
+      await save.click();
     },
     async after(page) {
       await expect(page.getByRole('button', { name: FomoScheduleTexts.save })).toBeEnabled();
