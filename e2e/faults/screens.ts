@@ -73,7 +73,7 @@ async function dashboardTellsNothingUnknown(page: Page, fault: FaultKind): Promi
 }
 
 function tab(page: Page, index: HomeTabIndex) {
-  return page.getByRole('button', { name: TAB_LABELS[index], exact: true });
+  return page.getByRole('tab', { name: TAB_LABELS[index], exact: true });
 }
 
 function requiredField(name: string): string {

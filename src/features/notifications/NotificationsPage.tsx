@@ -2,5 +2,5 @@ import { TitledPage } from '../../widgets/TitledPage';
 
 /** Opened from the side drawer; its own screen replaces this placeholder. */
 export function NotificationsPage() {
-  return <TitledPage title="اعلانها" />;
+  return <TitledPage title="اعلان‌ها" />;
 }
