@@ -61,9 +61,9 @@ test('a code the administrator creates takes 25 % off a purchase that then shows
 
   const buyer = await createAccount(request);
   await signIn(page, buyer.email, buyer.password);
-  await page.getByRole('button', { name: TAB_LABELS[HomeTab.payment], exact: true }).click();
+  await page.getByRole('tab', { name: TAB_LABELS[HomeTab.payment], exact: true }).click();
   const payment = page.locator('.payment-page');
-  await payment.getByRole('button', { name: `${T.coinUsdt}${T.labelJoin}${T.networkUsdt}` }).click();
+  await payment.getByRole('tab', { name: `${T.coinUsdt}${T.labelJoin}${T.networkUsdt}` }).click();
   await payment.getByLabel(T.discountLabel).fill(code.toLowerCase());
   await payment
     .getByRole('button', {

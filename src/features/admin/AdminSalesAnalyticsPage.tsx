@@ -62,7 +62,13 @@ export function AdminSalesAnalyticsPage() {
           <IonButton id="sales-period-menu" aria-label={T.periodMenu} onClick={() => setMenuOpen(true)}>
             <Icon src={calendarIcon} size={24} color={Palette.accentGold} />
           </IonButton>
-          <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} className="admin-period-menu">
+          <IonPopover
+            isOpen={menuOpen}
+            onDidDismiss={() => setMenuOpen(false)}
+            className="admin-period-menu"
+            role="dialog"
+            aria-label={T.periodMenu}
+          >
             <IonList lines="none" aria-label={T.periodMenu}>
               {SALES_PERIODS.map((period) => (
                 <IonItem
