@@ -115,6 +115,8 @@ const SCREENS: readonly ScreenRow[] = [
       await openTab(page, HomeTab.signals, SignalTexts.vipShortTermTitle);
       await page.getByRole('button', { name: new RegExp(SignalTexts.forexVipTitle) }).click();
       await expect(page).toHaveURL(/\/forex-signals\?code=FOREX$/);
+      // The screen as it stands once its three checks have answered.
+      await expect(page.locator('.forex-loading')).toHaveCount(0);
     },
   },
   // Every page the drawer opens for a user.

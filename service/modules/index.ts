@@ -4,6 +4,7 @@ import { adminDiscountsModule } from './adminDiscounts';
 import { adminFomoModule } from './adminFomo';
 import { adminSalesModule } from './adminSales';
 import { adminWithdrawalsModule } from './adminWithdrawals';
+import { adminStatsModule } from './adminStats';
 import { auditModule } from './audit';
 import { avatarModule } from './avatar';
 import { dashboardModule } from './dashboard';
@@ -13,6 +14,7 @@ import { forexModule } from './forex';
 import { forexChartModule } from './forexChart';
 import { healthModule } from './health';
 import { inboxModule } from './inbox';
+import { ownerModule } from './owner';
 import { paymentsModule } from './payments';
 import { performanceModule } from './performance';
 import { queueModule } from './queue';
@@ -22,6 +24,7 @@ import { registrationModule } from './registration';
 import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
 import { testControlsModule } from './testControls';
+import { userAdminModule } from './userAdmin';
 import { vipTelegramModule } from './vipTelegram';
 
 /** Every area of the service, in the order their tables are created. */
@@ -41,6 +44,9 @@ export const MODULES: readonly ServiceModule[] = [
   forexChartModule,
   queueModule,
   paymentsModule,
+  adminStatsModule,
+  userAdminModule,
+  ownerModule,
   referralModule,
   referralCashModule,
   avatarModule,
