@@ -181,7 +181,7 @@ const SCREENS: readonly ScreenRow[] = [
     open: async (page) => {
       await page.goto('/admin/payments');
       await expect(page.locator('ion-title', { hasText: 'سفارش‌های پرداخت' })).toBeVisible();
-      await expect(page.locator('.admin-page .app-loader')).toHaveCount(0);
+      await expect(page.locator('.office-page .app-loader')).toHaveCount(0);
     },
   },
   {
@@ -190,7 +190,7 @@ const SCREENS: readonly ScreenRow[] = [
     open: async (page) => {
       await page.goto('/admin/withdrawals');
       await expect(page.locator('ion-title', { hasText: 'برداشت هدیه نقدی' })).toBeVisible();
-      await expect(page.locator('.admin-page .app-loader')).toHaveCount(0);
+      await expect(page.locator('.office-page .app-loader')).toHaveCount(0);
     },
   },
   {

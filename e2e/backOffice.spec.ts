@@ -2,6 +2,8 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { HomeTab, TAB_LABELS } from '../src/features/dashboard/homeTabs';
+import { Paths } from '../src/core/navigation/paths';
+import { ADMIN_LAUNCHERS, FOMO_LAUNCHER } from '../src/features/admin/adminLaunchers';
 import { DiscountTexts } from '../src/features/admin/discountTexts';
 import { FomoScheduleTexts } from '../src/features/admin/fomoScheduleTexts';
 import { OrdersTexts } from '../src/features/admin/ordersTexts';
@@ -14,6 +16,12 @@ import { createAccount, DEMO_PASSWORD } from './helpers';
 // sets up is what users meet, and what users do shows in the staff figures.
 
 const CONFIRMED_TXID = 'c3'.repeat(32);
+
+function launcherTitle(path: string): string {
+  const launcher = ADMIN_LAUNCHERS.find((item) => item.path === path);
+  if (!launcher) throw new Error(`no launcher for ${path}`);
+  return launcher.title;
+}
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/login');
@@ -37,7 +45,7 @@ async function paidUsersShown(admin: Page): Promise<number> {
   await admin.getByText('۷ روز اخیر', { exact: true }).click();
   await expect(admin.getByText(`${SalesTexts.headerLineStart}7${SalesTexts.headerLineEnd}`)).toBeVisible();
   const paidStep = admin.getByTestId('funnel-step').filter({ hasText: SalesTexts.stepPaid });
-  return Number(await paidStep.locator('.admin-step__count').innerText());
+  return Number(await paidStep.locator('.office-step__count').innerText());
 }
 
 test('a code the administrator creates takes 25 % off a purchase that then shows in the orders and the funnel', async ({
@@ -49,7 +57,10 @@ test('a code the administrator creates takes 25 % off a purchase that then shows
   const paidBefore = await paidUsersShown(admin);
 
   const code = `E2E${randomBytes(3).toString('hex').toUpperCase()}`;
-  await admin.goto('/admin/discounts');
+  // Reached from the admin panel's launcher, as an administrator would.
+  await admin.goto('/admin');
+  await admin.getByRole('button', { name: new RegExp(`^${launcherTitle(Paths.adminDiscounts)}`) }).click();
+  await expect(admin).toHaveURL(/\/admin\/discounts$/);
   await admin.getByRole('button', { name: DiscountTexts.add }).first().click();
   await admin.getByLabel(DiscountTexts.codeField, { exact: true }).fill(code.toLowerCase());
   await admin.getByLabel(DiscountTexts.percentField, { exact: true }).fill('25');
@@ -101,7 +112,9 @@ test('the figures the administrator sets for today are what a free user’s bann
   request,
 }) => {
   const admin = await adminPage(browser);
-  await admin.goto('/admin/fomo');
+  await admin.goto('/admin');
+  await admin.getByRole('button', { name: new RegExp(`^${FOMO_LAUNCHER.title}`) }).click();
+  await expect(admin).toHaveURL(/\/admin\/fomo$/);
   const today = admin.getByTestId('fomo-day').first();
   const buying = String(4000 + Math.floor(Math.random() * 5000));
   // Typed in Persian digits, as an administrator's keyboard may.

@@ -74,15 +74,15 @@ export function AdminDiscountsPage() {
       }
       fixed={
         <IonFab slot="fixed" vertical="bottom" horizontal="start">
-          <IonButton className="admin-fab" onClick={openDialog}>
+          <IonButton className="office-fab" onClick={openDialog}>
             <Icon src={addIcon} size={22} />
-            <span className="admin-fab__label">{T.add}</span>
+            <span className="office-fab__label">{T.add}</span>
           </IonButton>
         </IonFab>
       }
     >
       {list.loading ? (
-        <div className="admin-centred">
+        <div className="office-centred">
           <AppLoader />
         </div>
       ) : list.error !== '' ? (
@@ -93,13 +93,13 @@ export function AdminDiscountsPage() {
           onRetry={() => void list.load()}
         />
       ) : (
-        <div className="admin-list">
+        <div className="office-list">
           <CardBoundary>
-            <section className="admin-header">
+            <section className="office-header">
               <Icon src={percentIcon} size={36} color={Palette.accentGold} />
               <div>
-                <h2 className="admin-header__title">{T.headerTitle}</h2>
-                <p className="admin-muted">{T.headerLine}</p>
+                <h2 className="office-header__title">{T.headerTitle}</h2>
+                <p className="office-muted">{T.headerLine}</p>
               </div>
             </section>
           </CardBoundary>
@@ -108,7 +108,7 @@ export function AdminDiscountsPage() {
               <CodeItem record={record} />
             </CardBoundary>
           ))}
-          <div className="admin-fab-space" />
+          <div className="office-fab-space" />
         </div>
       )}
       <NewCodeDialog
@@ -125,15 +125,15 @@ function CodeItem({ record }: { record: JsonMap }) {
   const active = isActiveCode(record);
   const colour = active ? Palette.profitGreen : Palette.mutedText;
   return (
-    <section className="admin-card admin-card--listed admin-row" data-testid="discount-code">
+    <section className="office-card office-card--listed office-row" data-testid="discount-code">
       <Icon src={sellIcon} size={28} color={Palette.accentGold} />
-      <div className="admin-row__title">
-        <ServiceText className="admin-code" text={readText(record.code)} />
-        <p className="admin-muted">
+      <div className="office-row__title">
+        <ServiceText className="office-code" text={readText(record.code)} />
+        <p className="office-muted">
           <bdi dir="auto">{usageLine(record)}</bdi>
         </p>
       </div>
-      <span className="admin-pill" style={{ color: colour }}>
+      <span className="office-pill" style={{ color: colour }}>
         {active ? T.active : T.inactive}
       </span>
     </section>

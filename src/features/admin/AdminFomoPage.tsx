@@ -38,7 +38,7 @@ export function AdminFomoPage() {
             onClick={() => void page.save()}
           >
             {page.saving ? (
-              <IonSpinner name="circular" className="admin-footer__progress" />
+              <IonSpinner name="circular" className="office-footer__progress" />
             ) : (
               <Icon src={saveIcon} size={22} />
             )}
@@ -48,11 +48,11 @@ export function AdminFomoPage() {
       }
     >
       {page.loading ? (
-        <div className="admin-centred">
+        <div className="office-centred">
           <IonSpinner name="circular" style={{ color: Palette.accentGold }} />
         </div>
       ) : page.loadFailed ? (
-        <div className="admin-centred">
+        <div className="office-centred">
           <IonButton className="nivora-filled" onClick={() => void page.load()}>
             <Icon src={refreshIcon} size={20} />
             <span style={{ marginInlineStart: 6 }}>{T.retry}</span>
@@ -138,7 +138,7 @@ function DayItem({ row, index, onFigure, onEnabled }: DayItemProps) {
       <div className="fomo-switch">
         <div className="fomo-switch__text">
           <div className="fomo-switch__title">{T.switchTitle}</div>
-          <div className="admin-muted">{T.switchSubtitle}</div>
+          <div className="office-muted">{T.switchSubtitle}</div>
         </div>
         <IonToggle
           checked={row.enabled}

@@ -16,7 +16,7 @@ import {
 import type { ReactNode } from 'react';
 import { Palette } from '../../core/theme/palette';
 import { Icon } from '../../widgets/Icon';
-import './admin.css';
+import './backOffice.css';
 
 export interface AdminPageFrameProps {
   title: string;
@@ -42,7 +42,7 @@ export function AdminPageFrame(props: AdminPageFrameProps) {
     void (onPull?.() ?? Promise.resolve()).finally(() => event.detail.complete());
   };
   return (
-    <IonPage className="admin-page">
+    <IonPage className="office-page">
       <IonHeader className="nivora-header">
         <IonToolbar>
           <IonButtons slot="start">
@@ -70,7 +70,7 @@ export function AdminPageFrame(props: AdminPageFrameProps) {
         {props.children}
         {props.fixed}
       </IonContent>
-      {props.footer && <IonFooter className="admin-footer">{props.footer}</IonFooter>}
+      {props.footer && <IonFooter className="office-footer">{props.footer}</IonFooter>}
     </IonPage>
   );
 }

@@ -27,7 +27,7 @@ export function AdminPaymentsPage() {
       onPull={!list.loading && list.error === '' ? list.load : null}
     >
       {list.loading ? (
-        <div className="admin-centred">
+        <div className="office-centred">
           <AppLoader />
         </div>
       ) : list.error !== '' ? (
@@ -38,7 +38,7 @@ export function AdminPaymentsPage() {
           onRetry={() => void list.load()}
         />
       ) : (
-        <div className="admin-list">
+        <div className="office-list">
           {list.items.map((order, index) => (
             <CardBoundary key={index}>
               <OrderItem order={order} />
@@ -57,36 +57,36 @@ function OrderItem({ order }: { order: JsonMap }) {
   const note = optionalField(order, 'verify_message');
   return (
     <section
-      className="admin-card admin-card--listed"
+      className="office-card office-card--listed"
       style={{ borderColor: colour }}
       data-testid="payment-order"
     >
-      <div className="admin-row">
+      <div className="office-row">
         <Icon src={receiptIcon} size={24} color={colour} />
-        <ServiceText className="admin-row__title" text={value(order, 'order_id')} />
-        <span className="admin-pill" style={{ color: colour }}>
+        <ServiceText className="office-row__title" text={value(order, 'order_id')} />
+        <span className="office-pill" style={{ color: colour }}>
           <ServiceText text={statusTitle(status)} />
         </span>
       </div>
-      <p className="admin-gold-text admin-small" style={{ color: Palette.lightGold }}>
+      <p className="office-gold-text office-small" style={{ color: Palette.lightGold }}>
         <ServiceText text={customerLine(order)} />
       </p>
-      <div className="admin-chips">
+      <div className="office-chips">
         {orderChips(order).map((chip, index) => (
-          <span key={index} className="admin-chip">
+          <span key={index} className="office-chip">
             {chip.label}
             <ServiceText text={chip.value} />
           </span>
         ))}
       </div>
       {txid !== null && (
-        <p className="admin-small" dir="ltr">
+        <p className="office-small" dir="ltr">
           {T.txid}
           <ServiceText text={txid} />
         </p>
       )}
       {note !== null && (
-        <p className="admin-small">
+        <p className="office-small">
           <ServiceText text={note} />
         </p>
       )}

@@ -65,7 +65,7 @@ export function AdminSalesAnalyticsPage() {
           <IonPopover
             isOpen={menuOpen}
             onDidDismiss={() => setMenuOpen(false)}
-            className="admin-period-menu"
+            className="office-period-menu"
             role="dialog"
             aria-label={T.periodMenu}
           >
@@ -91,26 +91,26 @@ export function AdminSalesAnalyticsPage() {
       }
     >
       {page.loading ? (
-        <div className="admin-centred">
+        <div className="office-centred">
           <IonSpinner name="circular" style={{ color: Palette.accentGold }} aria-label={T.loading} />
         </div>
       ) : page.error !== '' ? (
-        <div className="admin-centred">
-          <p className="admin-error-text">{`${T.errorPrefix}\n${page.error}`}</p>
+        <div className="office-centred">
+          <p className="office-error-text">{`${T.errorPrefix}\n${page.error}`}</p>
         </div>
       ) : (
-        <div className="admin-list">
+        <div className="office-list">
           <CardBoundary>
-            <section className="admin-header">
+            <section className="office-header">
               <Icon src={statsIcon} size={38} color={Palette.accentGold} />
               <div>
-                <h2 className="admin-header__title">{T.headerTitle}</h2>
-                <p className="admin-muted">{periodLine(page.days)}</p>
+                <h2 className="office-header__title">{T.headerTitle}</h2>
+                <p className="office-muted">{periodLine(page.days)}</p>
               </div>
             </section>
           </CardBoundary>
 
-          <div className="admin-grid">
+          <div className="office-grid">
             <Tile
               icon={receiptIcon}
               colour={Palette.accentGold}
@@ -138,7 +138,7 @@ export function AdminSalesAnalyticsPage() {
             />
           </div>
 
-          <h2 className="admin-heading">{T.stepsHeading}</h2>
+          <h2 className="office-heading">{T.stepsHeading}</h2>
           {steps.map((step) => (
             <StepRow key={step.label} step={step} />
           ))}
@@ -151,9 +151,9 @@ export function AdminSalesAnalyticsPage() {
           </CardBoundary>
 
           <CardBoundary>
-            <section className="admin-card">
-              <h2 className="admin-card__title">{T.chartsTitle}</h2>
-              <Suspense fallback={<p className="admin-muted">{T.chartLoading}</p>}>
+            <section className="office-card">
+              <h2 className="office-card__title">{T.chartsTitle}</h2>
+              <Suspense fallback={<p className="office-muted">{T.chartLoading}</p>}>
                 <SalesCharts steps={steps} coins={coins} />
               </Suspense>
             </section>
@@ -175,15 +175,15 @@ interface TileProps {
 function Tile({ icon, colour, figure, label, money = false }: TileProps) {
   return (
     <CardBoundary>
-      <section className="admin-card admin-tile" data-testid="sales-tile">
+      <section className="office-card office-tile" data-testid="sales-tile">
         <Icon src={icon} size={26} color={colour} />
         <bdi
-          className={money ? 'admin-tile__figure admin-tile__figure--money' : 'admin-tile__figure'}
+          className={money ? 'office-tile__figure office-tile__figure--money' : 'office-tile__figure'}
           style={money ? undefined : { color: colour }}
         >
           {figure}
         </bdi>
-        <span className="admin-muted">{label}</span>
+        <span className="office-muted">{label}</span>
       </section>
     </CardBoundary>
   );
@@ -193,13 +193,13 @@ function StepRow({ step }: { step: FunnelStep }) {
   const colour = STEP_COLOURS[step.colour];
   return (
     <CardBoundary>
-      <section className="admin-card admin-step" data-testid="funnel-step">
-        <span className="admin-step__icon" style={{ background: `${colour}26` }}>
+      <section className="office-card office-step" data-testid="funnel-step">
+        <span className="office-step__icon" style={{ background: `${colour}26` }}>
           <Icon src={STEP_ICONS[step.colour]} size={22} color={colour} />
         </span>
-        <span className="admin-step__label">{step.label}</span>
-        <span className="admin-step__figures">
-          <bdi className="admin-step__count">{step.count}</bdi>
+        <span className="office-step__label">{step.label}</span>
+        <span className="office-step__figures">
+          <bdi className="office-step__count">{step.count}</bdi>
           <bdi style={{ color: colour, fontWeight: 700 }}>{step.rate}</bdi>
         </span>
       </section>
@@ -209,19 +209,19 @@ function StepRow({ step }: { step: FunnelStep }) {
 
 function BreakdownBlock({ title, lines, testId }: { title: string; lines: BreakdownLine[]; testId: string }) {
   return (
-    <section className="admin-card" data-testid={testId}>
-      <h2 className="admin-card__title">
+    <section className="office-card" data-testid={testId}>
+      <h2 className="office-card__title">
         <Icon src={walletIcon} size={20} color={Palette.accentGold} style={{ marginInlineEnd: 6 }} />
         {title}
       </h2>
       {lines.length === 0 ? (
-        <p className="admin-muted">{T.noData}</p>
+        <p className="office-muted">{T.noData}</p>
       ) : (
         lines.map((line, index) => (
-          <div key={index} className="admin-breakdown-row">
-            <ServiceText className="admin-breakdown-row__key" text={line.key} />
-            <bdi className="admin-breakdown-row__paid">{line.paidOfOrders}</bdi>
-            <bdi className="admin-gold-text">{line.revenue}</bdi>
+          <div key={index} className="office-breakdown-row">
+            <ServiceText className="office-breakdown-row__key" text={line.key} />
+            <bdi className="office-breakdown-row__paid">{line.paidOfOrders}</bdi>
+            <bdi className="office-gold-text">{line.revenue}</bdi>
           </div>
         ))
       )}

@@ -27,7 +27,7 @@ export function AdminWithdrawalsPage() {
       onPull={!list.loading && list.error === '' ? list.load : null}
     >
       {list.loading ? (
-        <div className="admin-centred">
+        <div className="office-centred">
           <AppLoader />
         </div>
       ) : list.error !== '' ? (
@@ -38,7 +38,7 @@ export function AdminWithdrawalsPage() {
           onRetry={() => void list.load()}
         />
       ) : (
-        <div className="admin-list">
+        <div className="office-list">
           {list.items.map((request, index) => (
             <CardBoundary key={index}>
               <RequestItem request={request} />
@@ -52,22 +52,22 @@ export function AdminWithdrawalsPage() {
 
 function RequestItem({ request }: { request: JsonMap }) {
   return (
-    <section className="admin-card admin-card--listed" data-testid="withdrawal-request">
-      <div className="admin-row">
+    <section className="office-card office-card--listed" data-testid="withdrawal-request">
+      <div className="office-row">
         <Icon src={paymentsIcon} size={26} color={Palette.profitGreen} />
-        <bdi className="admin-amount">{money(request.amount_irr)}</bdi>
-        <span className="admin-pill" style={{ color: Palette.accentGold }}>
+        <bdi className="office-amount">{money(request.amount_irr)}</bdi>
+        <span className="office-pill" style={{ color: Palette.accentGold }}>
           <ServiceText text={v(request, 'status')} />
         </span>
       </div>
-      <p className="admin-small">
+      <p className="office-small">
         <ServiceText text={requesterLine(request)} />
       </p>
-      <p className="admin-small">
+      <p className="office-small">
         {T.sheba}
         <ServiceText text={v(request, 'sheba')} />
       </p>
-      <p className="admin-small">
+      <p className="office-small">
         {T.date}
         <ServiceText text={v(request, 'created_at')} />
       </p>

@@ -27,7 +27,7 @@ export function NewCodeDialog({ isOpen, busy, onCreate, onClose }: NewCodeDialog
   return (
     <IonModal
       isOpen={isOpen}
-      className="admin-dialog"
+      className="office-dialog"
       canDismiss={!busy}
       onDidDismiss={() => {
         reset();
@@ -35,8 +35,8 @@ export function NewCodeDialog({ isOpen, busy, onCreate, onClose }: NewCodeDialog
       }}
       aria-label={T.dialogTitle}
     >
-      <div className="admin-dialog__body">
-        <h2 className="admin-dialog__title">{T.dialogTitle}</h2>
+      <div className="office-dialog__body">
+        <h2 className="office-dialog__title">{T.dialogTitle}</h2>
         <IonInput
           className="nivora-field"
           fill="outline"
@@ -67,7 +67,7 @@ export function NewCodeDialog({ isOpen, busy, onCreate, onClose }: NewCodeDialog
           value={maxUses}
           onIonInput={(event) => setMaxUses(String(event.detail.value ?? ''))}
         />
-        <div className="admin-dialog__actions">
+        <div className="office-dialog__actions">
           <IonButton fill="clear" disabled={busy} onClick={onClose}>
             {T.cancel}
           </IonButton>

@@ -15,8 +15,8 @@ export default function SalesCharts({ steps, coins }: SalesChartsProps) {
   const paidCoins = coins.filter((coin) => coin.revenueValue > 0);
   return (
     <>
-      <p className="admin-muted">{T.stepsChart}</p>
-      <div className="admin-chart" role="img" aria-label={T.stepsChart}>
+      <p className="office-muted">{T.stepsChart}</p>
+      <div className="office-chart" role="img" aria-label={T.stepsChart}>
         <ResponsiveContainer width="100%" height="100%">
           <BarChart data={steps} layout="vertical" margin={{ top: 8, right: 12, bottom: 8, left: 12 }}>
             <XAxis type="number" allowDecimals={false} stroke="#BDBDBD" fontSize={11} />
@@ -39,8 +39,8 @@ export default function SalesCharts({ steps, coins }: SalesChartsProps) {
       </div>
       {paidCoins.length > 0 && (
         <>
-          <p className="admin-muted">{T.coinsChart}</p>
-          <div className="admin-chart" role="img" aria-label={T.coinsChart}>
+          <p className="office-muted">{T.coinsChart}</p>
+          <div className="office-chart" role="img" aria-label={T.coinsChart}>
             <ResponsiveContainer width="100%" height="100%">
               <PieChart>
                 <Pie
