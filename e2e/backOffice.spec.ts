@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { randomBytes } from 'node:crypto';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { HomeTab, TAB_LABELS } from '../src/features/dashboard/homeTabs';
@@ -31,11 +32,10 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await expect(page).toHaveURL(/\/home$/);
 }
 
-async function adminPage(browser: Browser): Promise<Page> {
+/** A user of the app beside the administrator, in a browser context of their own. */
+async function userPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
-  const page = await context.newPage();
-  await signIn(page, 'admin@nivora.app', DEMO_PASSWORD);
-  return page;
+  return context.newPage();
 }
 
 /** The count of users with a successful purchase that the sales page shows for 7 days. */
@@ -53,7 +53,10 @@ test('a code the administrator creates takes 25 % off a purchase that then shows
   browser,
   request,
 }) => {
-  const admin = await adminPage(browser);
+  // The staff screens run under the checked page; the buyer beside it.
+  const admin = page;
+  await signIn(admin, 'admin@nivora.app', DEMO_PASSWORD);
+  const buyerPage = await userPage(browser);
   const paidBefore = await paidUsersShown(admin);
 
   const code = `E2E${randomBytes(3).toString('hex').toUpperCase()}`;
@@ -71,9 +74,9 @@ test('a code the administrator creates takes 25 % off a purchase that then shows
   await expect(card.getByText(DiscountTexts.active, { exact: true })).toBeVisible();
 
   const buyer = await createAccount(request);
-  await signIn(page, buyer.email, buyer.password);
-  await page.getByRole('tab', { name: TAB_LABELS[HomeTab.payment], exact: true }).click();
-  const payment = page.locator('.payment-page');
+  await signIn(buyerPage, buyer.email, buyer.password);
+  await buyerPage.getByRole('tab', { name: TAB_LABELS[HomeTab.payment], exact: true }).click();
+  const payment = buyerPage.locator('.payment-page');
   await payment.getByRole('tab', { name: `${T.coinUsdt}${T.labelJoin}${T.networkUsdt}` }).click();
   await payment.getByLabel(T.discountLabel).fill(code.toLowerCase());
   await payment
@@ -84,7 +87,7 @@ test('a code the administrator creates takes 25 % off a purchase that then shows
   const invoice = payment.locator('.payment-invoice-card');
   // 49 dollars less a quarter, in USDT.
   await expect(invoice.getByText('36.75', { exact: true })).toBeVisible();
-  const txidField = invoice.getByRole('textbox', { name: T.txidLabel }).and(page.locator(':enabled'));
+  const txidField = invoice.getByRole('textbox', { name: T.txidLabel }).and(buyerPage.locator(':enabled'));
   await txidField.fill(CONFIRMED_TXID);
   await invoice.getByRole('button', { name: T.verify }).click();
   await expect(
@@ -103,7 +106,7 @@ test('a code the administrator creates takes 25 % off a purchase that then shows
   await expect(
     admin.getByTestId('discount-code').filter({ hasText: code }).getByText('درصد: 25٪ | استفاده: 1/5'),
   ).toBeVisible();
-  await admin.context().close();
+  await buyerPage.context().close();
 });
 
 test('the figures the administrator sets for today are what a free user’s banner shows', async ({
@@ -111,7 +114,8 @@ test('the figures the administrator sets for today are what a free user’s bann
   browser,
   request,
 }) => {
-  const admin = await adminPage(browser);
+  const admin = page;
+  await signIn(admin, 'admin@nivora.app', DEMO_PASSWORD);
   await admin.goto('/admin');
   await admin.getByRole('button', { name: new RegExp(`^${FOMO_LAUNCHER.title}`) }).click();
   await expect(admin).toHaveURL(/\/admin\/fomo$/);
@@ -129,12 +133,13 @@ test('the figures the administrator sets for today are what a free user’s bann
   await expect(admin.getByTestId('fomo-day').first().getByLabel(FomoScheduleTexts.buyingNow)).toHaveValue(
     buying,
   );
-  await admin.context().close();
 
   const user = await createAccount(request);
-  await signIn(page, user.email, user.password);
-  const dashboard = page.locator('.dashboard-page');
+  const userView = await userPage(browser);
+  await signIn(userView, user.email, user.password);
+  const dashboard = userView.locator('.dashboard-page');
   await expect(dashboard.getByText(FomoTexts.title)).toBeVisible();
   await expect(dashboard.getByText(`${buying}${FomoTexts.buyingNowSuffix}`)).toBeVisible();
   await expect(dashboard.getByText(`87${FomoTexts.recentBuyersSuffix}`)).toBeVisible();
+  await userView.context().close();
 });
