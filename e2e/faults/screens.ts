@@ -9,6 +9,7 @@ import { PaymentTexts } from '../../src/features/payment/paymentTexts';
 import { DiscountTexts } from '../../src/features/admin/discountTexts';
 import { FomoScheduleTexts } from '../../src/features/admin/fomoScheduleTexts';
 import { SalesTexts } from '../../src/features/admin/salesTexts';
+import { StaffTexts } from '../../src/features/admin/staffTexts';
 import type { FaultKind } from './faultKinds';
 
 // The rows of the fault matrix: one per screen. A new screen adds its row here
@@ -369,8 +370,12 @@ export const SCREENS: readonly ScreenRow[] = [
     faulted: (method, path) => method === 'POST' && path.startsWith('/admin/users/'),
     showsServiceDetail: true,
     async open(page) {
-      // Searched for, as the list holds only the newest 500 accounts of a busy stand-in.
+      // A first list read slower than the matrix's first look meets its clock; the refresh action reads again.
       const search = page.locator('.admin-search input:not(.cloned-input)');
+      if (!(await search.isVisible())) {
+        await page.getByRole('button', { name: StaffTexts.refresh }).click();
+      }
+      // Searched for, as the list holds only the newest 500 accounts of a busy stand-in.
       await search.fill('free@nivora.app');
       await search.press('Enter');
       const card = page.getByTestId('admin-user-card').filter({ hasText: 'free@nivora.app' });
