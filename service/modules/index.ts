@@ -6,6 +6,7 @@ import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
 import { healthModule } from './health';
+import { historyModule } from './history';
 import { inboxModule } from './inbox';
 import { paymentsModule } from './payments';
 import { queueModule } from './queue';
@@ -28,6 +29,7 @@ export const MODULES: readonly ServiceModule[] = [
   devicesModule,
   subscriptionModule,
   signalsModule,
+  historyModule,
   dashboardModule,
   queueModule,
   paymentsModule,
