@@ -97,13 +97,13 @@ export function OrkanHistoryPage() {
         </IonRefresher>
         <section className="history-body" aria-label={T.bodyLabel} aria-busy={history.loading}>
           <div className="history-column" ref={measure}>
-            {history.loading ? (
+            {history.loading && !history.answered ? (
               <LoadingView />
             ) : history.error !== null ? (
               <ErrorView message={history.error} onRetry={() => void history.loadHistory()} />
             ) : (
               <>
-                <HistoryHeader summary={history.summary} />
+                <HistoryHeader summary={history.loading ? {} : history.summary} />
                 <FiltersCard
                   filters={history.filters}
                   months={history.months}
@@ -111,16 +111,22 @@ export function OrkanHistoryPage() {
                   onChoose={history.chooseFilter}
                   onClear={history.clearFilters}
                 />
-                <DonutCard
-                  figures={donutFigures(history.summary)}
-                  width={Math.max(0, width - CARD_PADDING * 2)}
-                />
-                <SummaryGrid summary={history.summary} columns={summaryColumns(width)} />
-                <h2 className="history-heading">{T.detailsHeading}</h2>
-                {history.items.length === 0 ? (
-                  <EmptyCard />
+                {history.loading ? (
+                  <LoadingView />
                 ) : (
-                  <HistoryCardList items={history.items} scrollElement={scrollElement} width={width} />
+                  <>
+                    <DonutCard
+                      figures={donutFigures(history.summary)}
+                      width={Math.max(0, width - CARD_PADDING * 2)}
+                    />
+                    <SummaryGrid summary={history.summary} columns={summaryColumns(width)} />
+                    <h2 className="history-heading">{T.detailsHeading}</h2>
+                    {history.items.length === 0 ? (
+                      <EmptyCard />
+                    ) : (
+                      <HistoryCardList items={history.items} scrollElement={scrollElement} width={width} />
+                    )}
+                  </>
                 )}
               </>
             )}

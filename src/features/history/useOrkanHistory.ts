@@ -21,6 +21,8 @@ export function useOrkanHistory() {
   const [items, setItems] = useState<JsonMap[]>([]);
   const [months, setMonths] = useState<string[]>([]);
   const [filters, setFilters] = useState<HistoryFilters>(NO_FILTERS);
+  // Set by the first load that succeeds: from then on the filters stay on screen while a load runs.
+  const [answered, setAnswered] = useState(false);
   const filtersNow = useRef(filters);
   // Every load takes the next number; only the latest one's answers are shown,
   // so a slow answer to an earlier filter never replaces a newer one.
@@ -42,6 +44,7 @@ export function useOrkanHistory() {
       setSummary(answer.summary);
       setItems(answer.items);
       setMonths(answer.months);
+      setAnswered(true);
       setLoading(false);
     } catch (failure) {
       if (!isLatest()) return;
@@ -82,5 +85,16 @@ export function useOrkanHistory() {
     void fetchHistory();
   }, [fetchHistory]);
 
-  return { loading, error, summary, items, months, filters, loadHistory, chooseFilter, clearFilters };
+  return {
+    loading,
+    answered,
+    error,
+    summary,
+    items,
+    months,
+    filters,
+    loadHistory,
+    chooseFilter,
+    clearFilters,
+  };
 }
