@@ -2,12 +2,10 @@ import { lazy, Suspense } from 'react';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { donutLayout } from './historyLayout';
 import { LOSS_COLOUR, WIN_COLOUR } from './historyReaders';
-import type { DonutFigures } from './historySummary';
+import { DONUT_ID, type DonutFigures } from './historySummary';
 import { HistoryTexts as T } from './historyTexts';
 
 const HistoryDonutChart = lazy(() => import('./HistoryDonutChart'));
-
-export const DONUT_ID = 'ORKAN_HISTORY_DONUT_V105';
 
 export interface DonutCardProps {
   figures: DonutFigures;

@@ -9,7 +9,7 @@ import {
   type FakeService,
 } from '../../testing/fakeService';
 import { renderRoutes } from '../../testing/renderPage';
-import { DONUT_ID } from './HistoryDonutCard';
+import { DONUT_ID } from './historySummary';
 import { HistoryTexts as T } from './historyTexts';
 import { OrkanHistoryPage } from './OrkanHistoryPage';
 

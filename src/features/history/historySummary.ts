@@ -3,6 +3,9 @@ import { readDecimal, type JsonMap } from '../../core/api/readers';
 import { asInt, LOSS_COLOUR, percent, WIN_COLOUR } from './historyReaders';
 import { HistoryTexts as T } from './historyTexts';
 
+/** The identifier the donut chart carries. */
+export const DONUT_ID = 'ORKAN_HISTORY_DONUT_V105';
+
 export const GOLD = '#E4B84A';
 export const BLUE = '#58C7FF';
 export const ORANGE = '#FF9C23';
