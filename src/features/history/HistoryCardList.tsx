@@ -1,13 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../core/api/readers';
-import { cardColumns } from './historyLayout';
+import { cardColumns, COLUMN_PADDING_TOP, PART_GAP } from './historyLayout';
 import { HistorySignalCard } from './HistorySignalCard';
 import { HistoryTexts as T } from './historyTexts';
 
-/** A collapsed card with the gap below it. */
-const ROW_ESTIMATE = 112;
+/** A collapsed card (its head's least height and its border), and the gap below it. */
+const ROW_ESTIMATE = 102;
 const ROW_GAP = 12;
+const NO_ITEMS: JsonMap[] = [];
 
 export interface HistoryCardListProps {
   items: JsonMap[];
@@ -22,10 +23,11 @@ export interface HistoryCardListProps {
  * screenful; each row is measured as drawn, so an opened card pushes the
  * rest down.
  */
-export function HistoryCardList({ items, scrollElement, width }: HistoryCardListProps) {
+export function HistoryCardList({ items: answered, scrollElement, width }: HistoryCardListProps) {
+  // The rest of the page is drawn first; the records follow in a render of their own.
+  const items = useDeferredValue(answered, NO_ITEMS);
   const columns = cardColumns(width);
   const rowCount = Math.ceil(items.length / columns);
-  const list = useRef<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   // The open cards, by position; a new answer closes them all.
   const [open, setOpen] = useState<{ items: JsonMap[]; positions: ReadonlySet<number> }>({
@@ -45,23 +47,20 @@ export function HistoryCardList({ items, scrollElement, width }: HistoryCardList
     [items],
   );
 
-  // Where the list starts inside the scrolling content, kept up as the parts above it change.
+  // Where the list starts in the scrolling content: below the column's
+  // padding, the parts above it and one gap. Their height comes from a resize
+  // observer, so no layout is forced to learn it.
+  const list = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
-    const element = list.current;
-    if (!element || !scrollElement) return;
-    const measure = () => {
-      const top =
-        element.getBoundingClientRect().top -
-        scrollElement.getBoundingClientRect().top +
-        scrollElement.scrollTop;
-      setScrollMargin(Math.round(top));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    const above = element.parentElement;
-    if (above) observer.observe(above);
+    const above = list.current?.previousElementSibling;
+    if (!above) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.borderBoxSize[0]?.blockSize ?? 0;
+      setScrollMargin(Math.round(COLUMN_PADDING_TOP + height + PART_GAP));
+    });
+    observer.observe(above);
     return () => observer.disconnect();
-  }, [scrollElement]);
+  }, []);
 
   // The virtualizer keeps its own state; nothing below is memoized on it.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -71,16 +70,21 @@ export function HistoryCardList({ items, scrollElement, width }: HistoryCardList
     estimateSize: () => ROW_ESTIMATE + ROW_GAP,
     overscan: 3,
     scrollMargin,
+    // Rows are moved by the virtualizer itself while scrolling; React draws only when rows come or go.
+    directDomUpdates: true,
+    useFlushSync: false,
   });
 
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      list.current = element;
+      virtualizer.containerRef(element);
+    },
+    [virtualizer],
+  );
+
   return (
-    <div
-      ref={list}
-      role="list"
-      aria-label={T.detailsHeading}
-      className="history-list"
-      style={{ height: virtualizer.getTotalSize() }}
-    >
+    <div ref={attach} role="list" aria-label={T.detailsHeading} className="history-list">
       {virtualizer.getVirtualItems().map((row) => {
         const first = row.index * columns;
         return (
@@ -90,10 +94,7 @@ export function HistoryCardList({ items, scrollElement, width }: HistoryCardList
             ref={virtualizer.measureElement}
             role="none"
             className="history-list__row"
-            style={{
-              transform: `translateY(${row.start - scrollMargin}px)`,
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            }}
+            style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
           >
             {items.slice(first, first + columns).map((record, offset) => {
               const position = first + offset + 1;

@@ -1,8 +1,6 @@
-import chevronIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import { memo, useId } from 'react';
 import type { JsonMap } from '../../core/api/readers';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { Icon } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
 import { historyCardOf, type HistoryCardRow } from './historyReaders';
 
@@ -62,9 +60,8 @@ export const HistorySignalCard = memo(function HistorySignalCard({
               </bdi>
             </span>
           </span>
-          <Icon
-            src={chevronIcon}
-            size={22}
+          <span
+            aria-hidden="true"
             className={`history-signal__chevron ${expanded ? 'history-signal__chevron--open' : ''}`}
           />
         </button>

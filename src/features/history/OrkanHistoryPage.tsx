@@ -35,7 +35,7 @@ import {
   type FilterKey,
   type HistoryFilters,
 } from './historyFilters';
-import { FILTER_GAP, filterColumns, summaryColumns } from './historyLayout';
+import { COLUMN_PADDING_TOP, FILTER_GAP, filterColumns, PART_GAP, summaryColumns } from './historyLayout';
 import { dataRange, LOSS_COLOUR } from './historyReaders';
 import { donutFigures } from './historySummary';
 import { HistoryTexts as T } from './historyTexts';
@@ -96,38 +96,45 @@ export function OrkanHistoryPage() {
           <IonRefresherContent />
         </IonRefresher>
         <section className="history-body" aria-label={T.bodyLabel} aria-busy={history.loading}>
-          <div className="history-column" ref={measure}>
+          <div
+            className="history-column"
+            ref={measure}
+            style={{ paddingTop: COLUMN_PADDING_TOP, gap: PART_GAP }}
+          >
             {history.loading && !history.answered ? (
               <LoadingView />
             ) : history.error !== null ? (
               <ErrorView message={history.error} onRetry={() => void history.loadHistory()} />
             ) : (
               <>
-                <HistoryHeader summary={history.loading ? {} : history.summary} />
-                <FiltersCard
-                  filters={history.filters}
-                  months={history.months}
-                  width={width}
-                  onChoose={history.chooseFilter}
-                  onClear={history.clearFilters}
-                />
-                {history.loading ? (
-                  <LoadingView />
-                ) : (
-                  <>
-                    <DonutCard
-                      figures={donutFigures(history.summary)}
-                      width={Math.max(0, width - CARD_PADDING * 2)}
-                    />
-                    <SummaryGrid summary={history.summary} columns={summaryColumns(width)} />
-                    <h2 className="history-heading">{T.detailsHeading}</h2>
-                    {history.items.length === 0 ? (
-                      <EmptyCard />
-                    ) : (
-                      <HistoryCardList items={history.items} scrollElement={scrollElement} width={width} />
-                    )}
-                  </>
-                )}
+                <div className="history-parts" style={{ gap: PART_GAP }}>
+                  <HistoryHeader summary={history.loading ? {} : history.summary} />
+                  <FiltersCard
+                    filters={history.filters}
+                    months={history.months}
+                    width={width}
+                    onChoose={history.chooseFilter}
+                    onClear={history.clearFilters}
+                  />
+                  {history.loading ? (
+                    <LoadingView />
+                  ) : (
+                    <>
+                      <DonutCard
+                        figures={donutFigures(history.summary)}
+                        width={Math.max(0, width - CARD_PADDING * 2)}
+                      />
+                      <SummaryGrid summary={history.summary} columns={summaryColumns(width)} />
+                      <h2 className="history-heading">{T.detailsHeading}</h2>
+                    </>
+                  )}
+                </div>
+                {!history.loading &&
+                  (history.items.length === 0 ? (
+                    <EmptyCard />
+                  ) : (
+                    <HistoryCardList items={history.items} scrollElement={scrollElement} width={width} />
+                  ))}
               </>
             )}
           </div>

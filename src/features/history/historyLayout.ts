@@ -1,6 +1,9 @@
 // How the history page lays its parts out at a given width (CSS pixels).
 
 export const FILTER_GAP = 12;
+/** The page column's padding above its first part, and the gap between its parts. */
+export const COLUMN_PADDING_TOP = 8;
+export const PART_GAP = 14;
 
 /** Filters: three in a row from 720, two from 400, else one. */
 export function filterColumns(width: number): number {

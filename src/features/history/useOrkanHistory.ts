@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../core/api/readers';
 import { orkanHistoryGet } from '../../core/api/orkanHistoryGet';
 import { useStillMounted } from '../../core/utils/useStillMounted';
@@ -41,11 +41,14 @@ export function useOrkanHistory() {
       ]);
       if (!isLatest()) return;
       const answer = historyAnswerOf(summaryBody, listBody, monthsBody);
-      setSummary(answer.summary);
-      setItems(answer.items);
-      setMonths(answer.months);
-      setAnswered(true);
-      setLoading(false);
+      // A render that may pause for the screen, so five hundred records never freeze it.
+      startTransition(() => {
+        setSummary(answer.summary);
+        setItems(answer.items);
+        setMonths(answer.months);
+        setAnswered(true);
+        setLoading(false);
+      });
     } catch (failure) {
       if (!isLatest()) return;
       setLoading(false);

@@ -8,8 +8,8 @@ export function useWidth(): [number, (element: HTMLElement | null) => void] {
     const observer = new ResizeObserver(([entry]) => {
       if (entry) setWidth(Math.floor(entry.contentRect.width));
     });
+    // The observer reports the first width once the element is laid out, without forcing a layout.
     observer.observe(element);
-    setWidth(Math.floor(element.getBoundingClientRect().width));
     return () => observer.disconnect();
   }, []);
   return [width, ref];
