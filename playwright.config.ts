@@ -36,6 +36,7 @@ export default defineConfig({
       NIVORA_DB_PATH: ':memory:',
       NIVORA_TEST_CONTROLS: '1',
       NIVORA_SIGNAL_GENERATOR_SECONDS: '0',
+      NIVORA_FOREX_GENERATOR_SECONDS: '0',
       NIVORA_STATIC_DIR: process.env.NIVORA_STATIC_DIR ?? 'dist',
     },
   },

@@ -13,11 +13,20 @@ export interface DemoAccount {
   is_root_owner?: number;
   /** Days of subscription left at seeding, when subscribed. */
   subscriptionDays?: number;
+  /** The plan of that subscription; "1m" unless given. */
+  planCode?: string;
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { kind: 'free user', email: 'free@nivora.app', name: 'کاربر رایگان' },
   { kind: 'subscriber', email: 'vip@nivora.app', name: 'مشترک ویژه', subscriptionDays: 30 },
+  {
+    kind: 'forex plan',
+    email: 'forex@nivora.app',
+    name: 'مشترک فارکس',
+    subscriptionDays: 30,
+    planCode: 'forex_1m',
+  },
   {
     kind: 'administrator',
     email: 'admin@nivora.app',
@@ -55,6 +64,7 @@ export interface NewUser {
   is_owner?: number;
   is_root_owner?: number;
   subscriptionDays?: number;
+  planCode?: string;
 }
 
 /** Creates a user (and a subscription when asked); returns its id. */
@@ -77,7 +87,7 @@ export function createUser(ctx: ServiceContext, user: NewUser): number {
     );
   const id = Number(result.lastInsertRowid);
   if (user.subscriptionDays && user.subscriptionDays > 0) {
-    grantSubscription(ctx, id, '1m', user.subscriptionDays * DAY_MS);
+    grantSubscription(ctx, id, user.planCode ?? '1m', user.subscriptionDays * DAY_MS);
   }
   return id;
 }

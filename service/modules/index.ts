@@ -5,10 +5,13 @@ import { avatarModule } from './avatar';
 import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
+import { forexModule } from './forex';
+import { forexChartModule } from './forexChart';
 import { healthModule } from './health';
 import { historyModule } from './history';
 import { inboxModule } from './inbox';
 import { paymentsModule } from './payments';
+import { performanceModule } from './performance';
 import { queueModule } from './queue';
 import { referralModule } from './referral';
 import { referralCashModule } from './referralCash';
@@ -31,6 +34,9 @@ export const MODULES: readonly ServiceModule[] = [
   signalsModule,
   historyModule,
   dashboardModule,
+  performanceModule,
+  forexModule,
+  forexChartModule,
   queueModule,
   paymentsModule,
   referralModule,

@@ -25,6 +25,7 @@ export const testControlsModule: ServiceModule = {
         is_owner: body.is_owner ? 1 : 0,
         is_root_owner: body.is_root_owner ? 1 : 0,
         subscriptionDays: typeof body.subscription_days === 'number' ? body.subscription_days : 0,
+        planCode: typeof body.plan_code === 'string' ? body.plan_code : undefined,
       });
       return { id, email, password };
     });

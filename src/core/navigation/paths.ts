@@ -13,5 +13,6 @@ export const Paths = {
   referralCash: '/referral-cash',
   admin: '/admin',
   forexSignals: '/forex-signals',
+  forexPerformance: '/forex-performance',
   payment: '/payment',
 } as const;
