@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../core/api/readers';
+import { CardBoundary } from '../../widgets/CardBoundary';
 import { cardColumns, COLUMN_PADDING_TOP, PART_GAP } from './historyLayout';
 import { HistorySignalCard } from './HistorySignalCard';
 import { HistoryTexts as T } from './historyTexts';
@@ -99,14 +100,15 @@ export function HistoryCardList({ items: answered, scrollElement, width }: Histo
             {items.slice(first, first + columns).map((record, offset) => {
               const position = first + offset + 1;
               return (
-                <HistorySignalCard
-                  key={position}
-                  record={record}
-                  expanded={positions.has(position)}
-                  position={position}
-                  setSize={items.length}
-                  onToggle={toggle}
-                />
+                <CardBoundary key={position}>
+                  <HistorySignalCard
+                    record={record}
+                    expanded={positions.has(position)}
+                    position={position}
+                    setSize={items.length}
+                    onToggle={toggle}
+                  />
+                </CardBoundary>
               );
             })}
           </div>

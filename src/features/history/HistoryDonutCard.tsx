@@ -1,5 +1,4 @@
 import { lazy, Suspense } from 'react';
-import { CardBoundary } from '../../widgets/CardBoundary';
 import { donutLayout } from './historyLayout';
 import { LOSS_COLOUR, WIN_COLOUR } from './historyReaders';
 import { DONUT_ID, type DonutFigures } from './historySummary';
@@ -18,44 +17,37 @@ export function DonutCard({ figures, width }: DonutCardProps) {
   const layout = donutLayout(width);
   const ringStyle = { width: layout.size, height: layout.size };
   return (
-    <CardBoundary>
-      <section className={`history-card history-donut ${layout.stacked ? 'history-donut--stacked' : ''}`}>
-        <div
-          className="history-donut__chart"
-          role="img"
-          aria-label={figures.chartName}
-          data-testid={DONUT_ID}
-        >
-          <div aria-hidden="true" style={ringStyle}>
-            <Suspense
-              fallback={
-                <div
-                  className="history-donut__placeholder"
-                  style={{ ...ringStyle, borderWidth: layout.thickness, padding: layout.hole - 1 }}
-                />
-              }
-            >
-              <HistoryDonutChart layout={layout} sections={figures.sections} />
-            </Suspense>
-          </div>
-          <div className="history-donut__centre" aria-hidden="true">
-            <bdi dir="ltr" className="history-donut__rate">
-              {figures.winRate}
-            </bdi>
-            <span className="history-donut__rate-label">{T.winRate}</span>
-            <span className="history-muted">{figures.ofLine}</span>
-          </div>
+    <section className={`history-card history-donut ${layout.stacked ? 'history-donut--stacked' : ''}`}>
+      <div className="history-donut__chart" role="img" aria-label={figures.chartName} data-testid={DONUT_ID}>
+        <div aria-hidden="true" style={ringStyle}>
+          <Suspense
+            fallback={
+              <div
+                className="history-donut__placeholder"
+                style={{ ...ringStyle, borderWidth: layout.thickness, padding: layout.hole - 1 }}
+              />
+            }
+          >
+            <HistoryDonutChart layout={layout} sections={figures.sections} />
+          </Suspense>
         </div>
-        <div className="history-donut__text">
-          <h2 className="history-card__title">{T.donutTitle}</h2>
-          <p className="history-muted">{T.donutLine}</p>
-          <div className="history-legend">
-            <LegendItem colour={WIN_COLOUR} label={T.wins} count={figures.wins} />
-            <LegendItem colour={LOSS_COLOUR} label={T.losses} count={figures.losses} />
-          </div>
+        <div className="history-donut__centre" aria-hidden="true">
+          <bdi dir="ltr" className="history-donut__rate">
+            {figures.winRate}
+          </bdi>
+          <span className="history-donut__rate-label">{T.winRate}</span>
+          <span className="history-muted">{figures.ofLine}</span>
         </div>
-      </section>
-    </CardBoundary>
+      </div>
+      <div className="history-donut__text">
+        <h2 className="history-card__title">{T.donutTitle}</h2>
+        <p className="history-muted">{T.donutLine}</p>
+        <div className="history-legend">
+          <LegendItem colour={WIN_COLOUR} label={T.wins} count={figures.wins} />
+          <LegendItem colour={LOSS_COLOUR} label={T.losses} count={figures.losses} />
+        </div>
+      </div>
+    </section>
   );
 }
 

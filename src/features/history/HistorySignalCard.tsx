@@ -1,6 +1,5 @@
 import { memo, useId } from 'react';
 import type { JsonMap } from '../../core/api/readers';
-import { CardBoundary } from '../../widgets/CardBoundary';
 import { ServiceText } from '../../widgets/ServiceText';
 import { historyCardOf, type HistoryCardRow } from './historyReaders';
 
@@ -24,56 +23,54 @@ export const HistorySignalCard = memo(function HistorySignalCard({
   const card = historyCardOf(record);
   const detailsId = useId();
   return (
-    <CardBoundary>
-      <article
-        className="history-signal"
-        style={{ borderColor: card.colour }}
-        aria-posinset={position}
-        aria-setsize={setSize}
-        role="listitem"
-        data-testid="history-signal"
+    <article
+      className="history-signal"
+      style={{ borderColor: card.colour }}
+      aria-posinset={position}
+      aria-setsize={setSize}
+      role="listitem"
+      data-testid="history-signal"
+    >
+      <button
+        type="button"
+        className="history-signal__head"
+        aria-expanded={expanded}
+        aria-controls={detailsId}
+        onClick={() => onToggle(position)}
       >
-        <button
-          type="button"
-          className="history-signal__head"
-          aria-expanded={expanded}
-          aria-controls={detailsId}
-          onClick={() => onToggle(position)}
-        >
-          <span className="history-signal__mark" style={{ backgroundColor: card.colour }} aria-hidden="true">
-            {card.mark}
-          </span>
-          <span className="history-signal__text">
-            <span className="history-signal__title">
-              <bdi dir="ltr" className="history-signal__symbol">
-                <ServiceText text={card.symbol} /> · <bdi>{card.direction}</bdi>
-              </bdi>
-              <span className="history-chip" style={{ color: card.colour, borderColor: card.colour }}>
-                {card.chip}
-              </span>
-            </span>
-            <span className="history-signal__subtitle">
-              <ServiceText text={card.signalTime} />
-              <br />
-              <bdi dir="ltr">
-                <bdi>{card.outcome}</bdi> · <bdi dir="ltr">{card.grossReturn}</bdi>
-              </bdi>
+        <span className="history-signal__mark" style={{ backgroundColor: card.colour }} aria-hidden="true">
+          {card.mark}
+        </span>
+        <span className="history-signal__text">
+          <span className="history-signal__title">
+            <bdi dir="ltr" className="history-signal__symbol">
+              <ServiceText text={card.symbol} /> · <bdi>{card.direction}</bdi>
+            </bdi>
+            <span className="history-chip" style={{ color: card.colour, borderColor: card.colour }}>
+              {card.chip}
             </span>
           </span>
-          <span
-            aria-hidden="true"
-            className={`history-signal__chevron ${expanded ? 'history-signal__chevron--open' : ''}`}
-          />
-        </button>
-        {expanded && (
-          <dl className="history-signal__details" id={detailsId}>
-            {card.rows.map((row) => (
-              <DetailRow key={row.label} row={row} />
-            ))}
-          </dl>
-        )}
-      </article>
-    </CardBoundary>
+          <span className="history-signal__subtitle">
+            <ServiceText text={card.signalTime} />
+            <br />
+            <bdi dir="ltr">
+              <bdi>{card.outcome}</bdi> · <bdi dir="ltr">{card.grossReturn}</bdi>
+            </bdi>
+          </span>
+        </span>
+        <span
+          aria-hidden="true"
+          className={`history-signal__chevron ${expanded ? 'history-signal__chevron--open' : ''}`}
+        />
+      </button>
+      {expanded && (
+        <dl className="history-signal__details" id={detailsId}>
+          {card.rows.map((row) => (
+            <DetailRow key={row.label} row={row} />
+          ))}
+        </dl>
+      )}
+    </article>
   );
 });
 

@@ -109,21 +109,25 @@ export function OrkanHistoryPage() {
               <>
                 <div className="history-parts" style={{ gap: PART_GAP }}>
                   <HistoryHeader summary={history.loading ? {} : history.summary} />
-                  <FiltersCard
-                    filters={history.filters}
-                    months={history.months}
-                    width={width}
-                    onChoose={history.chooseFilter}
-                    onClear={history.clearFilters}
-                  />
+                  <CardBoundary>
+                    <FiltersCard
+                      filters={history.filters}
+                      months={history.months}
+                      width={width}
+                      onChoose={history.chooseFilter}
+                      onClear={history.clearFilters}
+                    />
+                  </CardBoundary>
                   {history.loading ? (
                     <LoadingView />
                   ) : (
                     <>
-                      <DonutCard
-                        figures={donutFigures(history.summary)}
-                        width={Math.max(0, width - CARD_PADDING * 2)}
-                      />
+                      <CardBoundary>
+                        <DonutCard
+                          figures={donutFigures(history.summary)}
+                          width={Math.max(0, width - CARD_PADDING * 2)}
+                        />
+                      </CardBoundary>
                       <SummaryGrid summary={history.summary} columns={summaryColumns(width)} />
                       <h2 className="history-heading">{T.detailsHeading}</h2>
                     </>
@@ -131,7 +135,9 @@ export function OrkanHistoryPage() {
                 </div>
                 {!history.loading &&
                   (history.items.length === 0 ? (
-                    <EmptyCard />
+                    <CardBoundary>
+                      <EmptyCard />
+                    </CardBoundary>
                   ) : (
                     <HistoryCardList items={history.items} scrollElement={scrollElement} width={width} />
                   ))}
@@ -203,43 +209,41 @@ interface FiltersCardProps {
 function FiltersCard({ filters, months, width, onChoose, onClear }: FiltersCardProps) {
   const columns = filterColumns(Math.max(0, width - CARD_PADDING * 2));
   return (
-    <CardBoundary>
-      <section className="history-card history-filters">
-        <div className="history-filters__head">
-          <Icon src={tuneIcon} size={24} color={Palette.accentGold} />
-          <h2 className="history-card__title">{T.filtersTitle}</h2>
-          {hasFilter(filters) && (
-            <IonButton fill="clear" size="small" className="history-clear" onClick={onClear}>
-              <Icon src={closeIcon} size={18} />
-              <span className="history-button-label">{T.clearFilters}</span>
-            </IonButton>
-          )}
-        </div>
-        <div
-          className="history-filters__grid"
-          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: FILTER_GAP }}
-        >
-          <FilterDropdown
-            label={T.monthLabel}
-            value={filters.month}
-            choices={monthChoicesWith(months, filters.month)}
-            onChoose={(value) => onChoose('month', value)}
-          />
-          <FilterDropdown
-            label={T.directionLabel}
-            value={filters.direction}
-            choices={DIRECTION_CHOICES}
-            onChoose={(value) => onChoose('direction', value)}
-          />
-          <FilterDropdown
-            label={T.outcomeLabel}
-            value={filters.outcome}
-            choices={OUTCOME_CHOICES}
-            onChoose={(value) => onChoose('outcome', value)}
-          />
-        </div>
-      </section>
-    </CardBoundary>
+    <section className="history-card history-filters">
+      <div className="history-filters__head">
+        <Icon src={tuneIcon} size={24} color={Palette.accentGold} />
+        <h2 className="history-card__title">{T.filtersTitle}</h2>
+        {hasFilter(filters) && (
+          <IonButton fill="clear" size="small" className="history-clear" onClick={onClear}>
+            <Icon src={closeIcon} size={18} />
+            <span className="history-button-label">{T.clearFilters}</span>
+          </IonButton>
+        )}
+      </div>
+      <div
+        className="history-filters__grid"
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: FILTER_GAP }}
+      >
+        <FilterDropdown
+          label={T.monthLabel}
+          value={filters.month}
+          choices={monthChoicesWith(months, filters.month)}
+          onChoose={(value) => onChoose('month', value)}
+        />
+        <FilterDropdown
+          label={T.directionLabel}
+          value={filters.direction}
+          choices={DIRECTION_CHOICES}
+          onChoose={(value) => onChoose('direction', value)}
+        />
+        <FilterDropdown
+          label={T.outcomeLabel}
+          value={filters.outcome}
+          choices={OUTCOME_CHOICES}
+          onChoose={(value) => onChoose('outcome', value)}
+        />
+      </div>
+    </section>
   );
 }
 
@@ -273,11 +277,9 @@ function FilterDropdown({ label, value, choices, onChoose }: FilterDropdownProps
 
 function EmptyCard() {
   return (
-    <CardBoundary>
-      <div className="history-card history-empty">
-        <Icon src={emptyIcon} size={48} color={Palette.mutedText} />
-        <p className="history-muted">{T.empty}</p>
-      </div>
-    </CardBoundary>
+    <div className="history-card history-empty">
+      <Icon src={emptyIcon} size={48} color={Palette.mutedText} />
+      <p className="history-muted">{T.empty}</p>
+    </div>
   );
 }

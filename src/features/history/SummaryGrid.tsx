@@ -28,7 +28,9 @@ export function SummaryGrid({ summary, columns }: { summary: JsonMap; columns: n
     <CardBoundary>
       <div className="history-summary" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
         {summaryTiles(summary).map((tile) => (
-          <StatCard key={tile.label} tile={tile} />
+          <CardBoundary key={tile.label}>
+            <StatCard tile={tile} />
+          </CardBoundary>
         ))}
       </div>
     </CardBoundary>

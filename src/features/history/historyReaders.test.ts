@@ -220,7 +220,7 @@ describe('the answers of a load', () => {
     [{ months: [{ month_utc: ' 2026-08 ' }, { month_utc: 202607 }] }, [' 2026-08 ', '202607']],
     [{}, []],
     [{ months: null }, []],
-    ['text', []],
+    [[{ month_utc: '2026-12' }], []],
   ])('the month choices of %j are %j', (body, months) => {
     expect(monthsOf(body)).toEqual(months);
   });
@@ -231,12 +231,20 @@ describe('the answers of a load', () => {
       items: [{ id: 1 }, {}, {}],
       months: [],
     });
-    expect(historyAnswerOf([1, 2], [{ id: 7 }], 'text')).toEqual({
+    expect(historyAnswerOf([1, 2], [{ id: 7 }], null)).toEqual({
       summary: {},
       items: [{ id: 7 }],
       months: [],
     });
-    expect(historyAnswerOf('text', {}, {})).toEqual({ summary: {}, items: [], months: [] });
+    expect(historyAnswerOf(null, {}, {})).toEqual({ summary: {}, items: [], months: [] });
+  });
+
+  it.each<[unknown, unknown, unknown]>([
+    ['{"total": 3', { items: [] }, { months: [] }],
+    [{}, '<html>error</html>', { months: [] }],
+    [{}, { items: [] }, 'text'],
+  ])('fails when an answer is text, not JSON: %j, %j, %j', (summary, list, months) => {
+    expect(() => historyAnswerOf(summary, list, months)).toThrow(HistoryShapeError);
   });
 
   it.each<[unknown, unknown]>([

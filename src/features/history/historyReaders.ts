@@ -140,7 +140,7 @@ export interface HistoryAnswer {
 /** A load whose answers had the wrong shape. */
 export class HistoryShapeError extends Error {
   constructor(what: string) {
-    super(`history answer: ${what} is not a list`);
+    super(`history answer: ${what} is not of its shape`);
     this.name = 'HistoryShapeError';
   }
 }
@@ -167,8 +167,16 @@ export function monthsOf(body: unknown): string[] {
   });
 }
 
-/** The three answers of one load, read as the page keeps them; throws on a wrong shape. */
+/**
+ * The three answers of one load, read as the page keeps them; throws on a
+ * wrong shape. An answer that is text rather than JSON (a body cut short, an
+ * error page sent as a success) is no answer: its zeros would pass for the
+ * service's figures.
+ */
 export function historyAnswerOf(summary: unknown, list: unknown, months: unknown): HistoryAnswer {
+  if ([summary, list, months].some((body) => typeof body === 'string')) {
+    throw new HistoryShapeError('an answer');
+  }
   return {
     summary: isMap(summary) ? summary : {},
     items: itemsOf(list),
