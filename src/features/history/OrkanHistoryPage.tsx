@@ -19,7 +19,7 @@ import {
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { JsonMap } from '../../core/api/readers';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
@@ -35,7 +35,15 @@ import {
   type FilterKey,
   type HistoryFilters,
 } from './historyFilters';
-import { COLUMN_PADDING_TOP, FILTER_GAP, filterColumns, PART_GAP, summaryColumns } from './historyLayout';
+import {
+  COLUMN_MAX_WIDTH,
+  COLUMN_PADDING_TOP,
+  COLUMN_SIDE_PADDING,
+  FILTER_GAP,
+  filterColumns,
+  PART_GAP,
+  summaryColumns,
+} from './historyLayout';
 import { dataRange, LOSS_COLOUR } from './historyReaders';
 import { donutFigures } from './historySummary';
 import { HistoryTexts as T } from './historyTexts';
@@ -52,7 +60,16 @@ export function OrkanHistoryPage() {
   const history = useOrkanHistory();
   const content = useRef<HTMLIonContentElement | null>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const [width, measure] = useWidth();
+  // The column's width follows the page's, which its own content cannot change.
+  const [pageWidth, measure] = useWidth();
+  const width = Math.max(0, Math.min(pageWidth, COLUMN_MAX_WIDTH) - COLUMN_SIDE_PADDING * 2);
+  const attachContent = useCallback(
+    (element: HTMLIonContentElement | null) => {
+      content.current = element;
+      return measure(element);
+    },
+    [measure],
+  );
 
   useEffect(() => {
     let live = true;
@@ -91,16 +108,12 @@ export function OrkanHistoryPage() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content}>
+      <IonContent ref={attachContent}>
         <IonRefresher slot="fixed" disabled={history.loading} onIonRefresh={onPull}>
           <IonRefresherContent />
         </IonRefresher>
         <section className="history-body" aria-label={T.bodyLabel} aria-busy={history.loading}>
-          <div
-            className="history-column"
-            ref={measure}
-            style={{ paddingTop: COLUMN_PADDING_TOP, gap: PART_GAP }}
-          >
+          <div className="history-column" style={{ paddingTop: COLUMN_PADDING_TOP, gap: PART_GAP }}>
             {history.loading && !history.answered ? (
               <LoadingView />
             ) : history.error !== null ? (

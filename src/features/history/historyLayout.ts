@@ -4,6 +4,9 @@ export const FILTER_GAP = 12;
 /** The page column's padding above its first part, and the gap between its parts. */
 export const COLUMN_PADDING_TOP = 8;
 export const PART_GAP = 14;
+/** The column's widest, and its padding on either side. */
+export const COLUMN_MAX_WIDTH = 1200;
+export const COLUMN_SIDE_PADDING = 16;
 
 /** Filters: three in a row from 720, two from 400, else one. */
 export function filterColumns(width: number): number {
