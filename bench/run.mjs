@@ -17,6 +17,7 @@ import { launchBrowser, reasonOf, ROOT, startService } from './lib/harness.mjs';
 import { notMeasuredSection, renderSection } from './lib/table.mjs';
 import { feedSection } from './sections/feed.mjs';
 import { historySection } from './sections/history.mjs';
+import { loginTimingSection } from './sections/loginTiming.mjs';
 import { memorySection } from './sections/memory.mjs';
 import { pollingSection } from './sections/polling.mjs';
 import { sideEffectsSection } from './sections/sideEffects.mjs';
@@ -143,6 +144,7 @@ async function main() {
     );
     results.push(await section('The feed', () => feedSection({ browser, appUrl })));
     results.push(await section('The signal history', () => historySection({ browser, appUrl })));
+    results.push(await section('Login timing', () => loginTimingSection({ appUrl })));
     // Neither section times anything, so they share the machine.
     results.push(
       ...(await Promise.all([

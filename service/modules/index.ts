@@ -1,5 +1,6 @@
 import type { ServiceModule } from '../lib/context';
 import { accountsModule } from './accounts';
+import { adminStatsModule } from './adminStats';
 import { auditModule } from './audit';
 import { avatarModule } from './avatar';
 import { dashboardModule } from './dashboard';
@@ -10,6 +11,7 @@ import { forexChartModule } from './forexChart';
 import { healthModule } from './health';
 import { historyModule } from './history';
 import { inboxModule } from './inbox';
+import { ownerModule } from './owner';
 import { paymentsModule } from './payments';
 import { performanceModule } from './performance';
 import { queueModule } from './queue';
@@ -19,6 +21,7 @@ import { registrationModule } from './registration';
 import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
 import { testControlsModule } from './testControls';
+import { userAdminModule } from './userAdmin';
 import { vipTelegramModule } from './vipTelegram';
 
 /** Every area of the service, in the order their tables are created. */
@@ -39,6 +42,9 @@ export const MODULES: readonly ServiceModule[] = [
   forexChartModule,
   queueModule,
   paymentsModule,
+  adminStatsModule,
+  userAdminModule,
+  ownerModule,
   referralModule,
   referralCashModule,
   avatarModule,
