@@ -6,6 +6,7 @@ import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../src/features/dashboar
 import { DiscountTexts } from '../src/features/admin/discountTexts';
 import { FomoScheduleTexts } from '../src/features/admin/fomoScheduleTexts';
 import { SalesTexts } from '../src/features/admin/salesTexts';
+import { HistoryTexts } from '../src/features/history/historyTexts';
 import { PaymentTexts } from '../src/features/payment/paymentTexts';
 import { SignalTexts } from '../src/features/signals/signalTexts';
 import { drawerShortcuts } from '../src/widgets/appDrawerProfile';
@@ -130,6 +131,21 @@ const SCREENS: readonly ScreenRow[] = [
       await expect(page.locator('ion-title', { hasText: shortcut.title })).toBeVisible();
     },
   })),
+  {
+    name: 'signal history with a month chosen and a record opened',
+    account: { subscription_days: 30 },
+    open: async (page) => {
+      await page.getByRole('button', { name: MENU }).click();
+      await page.getByRole('button', { name: new RegExp(`^${drawerShortcuts({})[0]!.title}`) }).click();
+      const month = page.getByLabel(HistoryTexts.monthLabel, { exact: true });
+      await expect(month).toBeVisible();
+      await month.selectOption({ index: 2 });
+      await expect(page.getByRole('button', { name: HistoryTexts.clearFilters })).toBeVisible();
+      const record = page.getByTestId('history-signal').first().getByRole('button');
+      await record.click();
+      await expect(record).toHaveAttribute('aria-expanded', 'true');
+    },
+  },
   {
     name: 'drawer',
     account: { is_admin: true },

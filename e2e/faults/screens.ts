@@ -3,6 +3,7 @@ import { LoginTexts } from '../../src/features/auth/loginTexts';
 import { RegisterTexts, TermsPageTexts } from '../../src/features/auth/registerTexts';
 import { DashboardTexts } from '../../src/features/dashboard/dashboardTexts';
 import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../../src/features/dashboard/homeTabs';
+import { HistoryTexts } from '../../src/features/history/historyTexts';
 import { PREFERENCE_ROWS } from '../../src/features/notifications/notificationPreferences';
 import { NotificationTexts } from '../../src/features/notifications/notificationTexts';
 import { PaymentTexts } from '../../src/features/payment/paymentTexts';
@@ -243,6 +244,21 @@ export const SCREENS: readonly ScreenRow[] = [
     account: 'subscriber',
     start: '/vip-telegram',
     async open() {},
+  },
+  {
+    name: 'signal history',
+    account: 'subscriber',
+    start: '/history',
+    async open() {},
+    async after(page, fault) {
+      // A list where an object is expected reads as no figures and records of dashes; anything else fails the load.
+      if (fault === 'listForMap') {
+        await expect(page.getByText(HistoryTexts.filtersTitle)).toBeVisible();
+        return;
+      }
+      await expect(page.getByText(HistoryTexts.loadFailed)).toBeVisible();
+      await expect(page.getByRole('button', { name: HistoryTexts.retry })).toBeVisible();
+    },
   },
   {
     name: 'notification inbox',

@@ -13,6 +13,7 @@ import { devMailboxModule } from './devMailbox';
 import { forexModule } from './forex';
 import { forexChartModule } from './forexChart';
 import { healthModule } from './health';
+import { historyModule } from './history';
 import { inboxModule } from './inbox';
 import { ownerModule } from './owner';
 import { paymentsModule } from './payments';
@@ -38,6 +39,7 @@ export const MODULES: readonly ServiceModule[] = [
   devicesModule,
   subscriptionModule,
   signalsModule,
+  historyModule,
   dashboardModule,
   performanceModule,
   forexModule,

@@ -255,15 +255,7 @@ export function makeSignal(
   const sign = side === 'LONG' ? 1 : -1;
   const targets = [1, 2, 3].map((n) => roundPrice(entry * (1 + sign * step * n)));
   const stopLoss = roundPrice(entry * (1 - sign * stopDistance));
-  const first = targets[0] ?? entry;
-  const exitPrice =
-    outcome === 'TP'
-      ? first
-      : outcome === 'SL'
-        ? stopLoss
-        : outcome === 'OPEN'
-          ? null
-          : roundPrice((entry + first) / 2);
+  const exitPrice = outcome === 'OPEN' ? null : roundPrice(exitPriceOf(outcome, entry, targets, stopLoss));
   const heldHours = (midTerm ? 18 : 3) + Math.floor(random() * (midTerm ? 90 : 20));
   return {
     strategy,
@@ -281,7 +273,25 @@ export function makeSignal(
   };
 }
 
-function settledOutcome(random: () => number): SignalResult {
+/**
+ * Where a settled signal left the market: at the nearest target or the stop
+ * loss, and a forced close halfway to the one it was heading for, so a
+ * forced close counted a loss also lost money.
+ */
+function exitPriceOf(
+  outcome: Exclude<SignalResult, 'OPEN'>,
+  entry: number,
+  targets: readonly number[],
+  stopLoss: number | null,
+): number {
+  const first = targets[0] ?? entry;
+  const stop = stopLoss ?? entry;
+  if (outcome === 'TP') return first;
+  if (outcome === 'SL') return stop;
+  return (entry + (outcome === 'TP_FORCE_CLOSE' ? first : stop)) / 2;
+}
+
+export function settledOutcome(random: () => number): Exclude<SignalResult, 'OPEN'> {
   const roll = random();
   if (roll < 0.58) return 'TP';
   if (roll < 0.86) return 'SL';
@@ -364,7 +374,7 @@ export function settleOldestOpenSignal(ctx: ServiceContext, random: () => number
   if (!row) return false;
   const outcome = settledOutcome(random);
   const targets = targetsOf(row);
-  const exit = outcome === 'TP' ? (targets[0] ?? row.entry) : outcome === 'SL' ? row.stop_loss : row.entry;
+  const exit = roundPrice(exitPriceOf(outcome, row.entry, targets, row.stop_loss));
   ctx.db
     .prepare(
       "UPDATE signals SET status = 'CLOSED', result = ?, exit_price = ?, is_new = 0, updated_at = ?, closed_at = ? WHERE id = ?",
