@@ -6,15 +6,18 @@ import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
 import { forexModule } from './forex';
+import { forexAlertRulesModule } from './forexAlertRules';
 import { forexChartModule } from './forexChart';
 import { healthModule } from './health';
 import { inboxModule } from './inbox';
+import { ownerModule } from './owner';
 import { paymentsModule } from './payments';
 import { performanceModule } from './performance';
 import { queueModule } from './queue';
 import { referralModule } from './referral';
 import { referralCashModule } from './referralCash';
 import { registrationModule } from './registration';
+import { signalRulesModule } from './signalRules';
 import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
 import { testControlsModule } from './testControls';
@@ -30,10 +33,12 @@ export const MODULES: readonly ServiceModule[] = [
   registrationModule,
   devicesModule,
   subscriptionModule,
+  signalRulesModule,
   signalsModule,
   dashboardModule,
   performanceModule,
   forexModule,
+  forexAlertRulesModule,
   forexChartModule,
   queueModule,
   paymentsModule,
@@ -41,5 +46,6 @@ export const MODULES: readonly ServiceModule[] = [
   referralCashModule,
   avatarModule,
   vipTelegramModule,
+  ownerModule,
   testControlsModule,
 ];
