@@ -29,6 +29,15 @@ const SupportTicketsPage = lazyPage(() =>
   import('../features/support/SupportTicketsPage').then((m) => m.SupportTicketsPage),
 );
 const AdminPage = lazyPage(() => import('../features/admin/AdminPage').then((m) => m.AdminPage));
+const OwnerPanelPage = lazyPage(() =>
+  import('../features/admin/OwnerPanelPage').then((m) => m.OwnerPanelPage),
+);
+const SignalRulesPage = lazyPage(() =>
+  import('../features/admin/SignalRulesPage').then((m) => m.SignalRulesPage),
+);
+const ForexAlertRulesPage = lazyPage(() =>
+  import('../features/admin/ForexAlertRulesPage').then((m) => m.ForexAlertRulesPage),
+);
 const ForexPerformancePage = lazyPage(() =>
   import('../features/forex/ForexPerformancePage').then((m) => m.ForexPerformancePage),
 );
@@ -57,6 +66,9 @@ export function AppRoutes() {
     stackPage('notification-settings', Paths.notificationSettings, <NotificationSettingsPage />),
     stackPage('referral-cash', Paths.referralCash, <ReferralCashPage />),
     stackPage('admin', Paths.admin, <AdminPage />),
+    stackPage('owner-panel', Paths.ownerPanel, <OwnerPanelPage />),
+    stackPage('signal-rules', Paths.signalRules, <SignalRulesPage />),
+    stackPage('forex-alert-rules', Paths.forexAlertRules, <ForexAlertRulesPage />),
     stackPage('forex-signals', Paths.forexSignals, <ForexSignalsPage />),
     stackPage('forex-performance', Paths.forexPerformance, <ForexPerformancePage />),
     stackPage('payment', Paths.payment, <PaymentPage />),
