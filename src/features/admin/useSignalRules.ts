@@ -28,7 +28,9 @@ export function useSignalRules() {
         .then(
           (body) => {
             if (!stillMounted()) return;
-            setData(forexRulesOf(body));
+            const map = asMap(body);
+            setRules(Array.isArray(map.items) ? map.items.filter(isMap) : []);
+            setMetrics(Array.isArray(map.metrics) ? map.metrics.map((metric) => readText(metric, '')) : []);
             setError('');
           },
           (failure: unknown) => {
