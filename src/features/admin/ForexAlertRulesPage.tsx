@@ -12,7 +12,6 @@ import {
   IonButtons,
   IonContent,
   IonFab,
-  IonFabButton,
   IonHeader,
   IonPage,
   IonRefresher,
@@ -104,14 +103,15 @@ export function ForexAlertRulesPage() {
         </div>
         {!page.loading && page.error === '' && (
           <IonFab slot="fixed" vertical="bottom" horizontal="center">
-            <IonFabButton
+            <IonButton
+              shape="round"
               className="owner-fab"
               disabled={page.busy}
               onClick={() => setEditing({ rule: null })}
             >
               <Icon src={addIcon} size={22} />
               <span className="owner-button-label">{T.newRule}</span>
-            </IonFabButton>
+            </IonButton>
           </IonFab>
         )}
         <ForexRuleDialog

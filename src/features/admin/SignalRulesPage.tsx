@@ -11,7 +11,6 @@ import {
   IonButtons,
   IonContent,
   IonFab,
-  IonFabButton,
   IonHeader,
   IonPage,
   IonRefresher,
@@ -98,10 +97,10 @@ export function SignalRulesPage() {
           </>
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="center">
-          <IonFabButton className="owner-fab" onClick={() => setEditing({ rule: null })}>
+          <IonButton shape="round" className="owner-fab" onClick={() => setEditing({ rule: null })}>
             <Icon src={addIcon} size={22} />
             <span className="owner-button-label">{T.newRule}</span>
-          </IonFabButton>
+          </IonButton>
         </IonFab>
         <SignalRuleSheet
           open={editing !== null}
@@ -117,6 +116,13 @@ export function SignalRulesPage() {
   );
 }
 
+/** A known code's title as the app's text; a code the app does not know as it came. */
+function codeChip(code: unknown, table: readonly (readonly [string, string])[]): [string, string, string] {
+  const text = readText(code);
+  const known = table.some(([entry]) => entry === text);
+  return known ? [titleOf(text, table), '', ''] : ['', text, ''];
+}
+
 interface SignalRuleCardProps {
   rule: JsonMap;
   onEdit(): void;
@@ -126,12 +132,13 @@ interface SignalRuleCardProps {
 function SignalRuleCard({ rule, onEdit, onDelete }: SignalRuleCardProps) {
   const active = ruleFlag(rule.is_active);
   const conditions = Array.isArray(rule.conditions) ? rule.conditions.filter(isMap) : [];
-  const chips = [
-    titleOf(rule.strategy, STRATEGY_TITLES),
-    titleOf(rule.side, SIDE_TITLES),
-    T.leverageChip + readText(rule.leverage),
-    T.marginChip + readText(rule.margin_percent) + T.percent,
-    T.priorityChip + readText(rule.priority),
+  // Each chip: the app's own words, and what came from the service in its own isolate.
+  const chips: [string, string, string][] = [
+    codeChip(rule.strategy, STRATEGY_TITLES),
+    codeChip(rule.side, SIDE_TITLES),
+    [T.leverageChip, readText(rule.leverage), ''],
+    [T.marginChip, readText(rule.margin_percent), T.percent],
+    [T.priorityChip, readText(rule.priority), ''],
   ];
   return (
     <section
@@ -153,8 +160,12 @@ function SignalRuleCard({ rule, onEdit, onDelete }: SignalRuleCardProps) {
         </IonButton>
       </div>
       <div className="rule-card__chips">
-        {chips.map((chip, index) => (
-          <ServiceText key={index} className="owner-chip" text={chip} />
+        {chips.map(([before, value, after], index) => (
+          <span key={index} className="owner-chip">
+            {before}
+            {value !== '' && <ServiceText text={value} />}
+            {after}
+          </span>
         ))}
       </div>
       {conditions.map((condition, index) => (
