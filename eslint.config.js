@@ -5,7 +5,7 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 /** Card components that render their own <CardBoundary> around themselves. */
-const SELF_BOUNDED_CARDS = ['VipCard'];
+const SELF_BOUNDED_CARDS = ['VipCard', 'OwnerPanelLauncherCard'];
 
 export default tseslint.config(
   {

@@ -4,6 +4,7 @@ import { createAuth } from './lib/auth';
 import { registerCors } from './lib/cors';
 import type { ServiceContext, ServiceModule } from './lib/context';
 import { openDatabase } from './lib/db';
+import { staffRoleForPath } from './lib/roles';
 import { Detail, ServiceError } from './lib/errors';
 import { registerCompression, serveBuiltApp } from './lib/staticDelivery';
 import { MODULES } from './modules';
@@ -60,6 +61,14 @@ export async function buildService(config: ServiceConfig, options: BuildOptions 
   });
 
   await registerCompression(app);
+  // Every request under a staff prefix is refused to anyone below its least
+  // role, whatever route answers it and whatever its handler checks on top.
+  // A preflight carries no credentials; the CORS hook above has answered it.
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS') return;
+    const role = staffRoleForPath(request.url);
+    if (role) ctx.auth.requireStaff(request, role);
+  });
   await app.register(
     async (api) => {
       for (const module of modules) module.routes?.(api, ctx);

@@ -3,6 +3,7 @@ import type { UserRow } from '../lib/auth';
 import { bodyOf, text } from '../lib/body';
 import { Detail, ServiceError } from '../lib/errors';
 import { hashPassword, verifyPassword } from '../lib/passwords';
+import { activeBlock, BlockDetail } from './blocks';
 
 export interface DemoAccount {
   kind: string;
@@ -151,6 +152,13 @@ export const accountsModule: ServiceModule = {
       plan_code TEXT NOT NULL,
       starts_at TEXT NOT NULL,
       ends_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS user_blocks (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      reason TEXT NOT NULL DEFAULT '',
+      permanent INTEGER NOT NULL DEFAULT 0,
+      until TEXT,
+      created_at TEXT NOT NULL
     );`,
   seed(ctx) {
     for (const account of DEMO_ACCOUNTS) {
@@ -172,6 +180,10 @@ export const accountsModule: ServiceModule = {
           403,
           'ایمیل شما هنوز تأیید نشده است. لینک فعال‌سازی را از ایمیل خود باز کنید.',
         );
+      }
+      const block = activeBlock(ctx, user.id);
+      if (block) {
+        throw new ServiceError(403, block.permanent === 1 ? BlockDetail.permanent : BlockDetail.temporary);
       }
       if (deviceId)
         ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND device_id = ?').run(user.id, deviceId);

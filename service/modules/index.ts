@@ -1,5 +1,6 @@
 import type { ServiceModule } from '../lib/context';
 import { accountsModule } from './accounts';
+import { adminStatsModule } from './adminStats';
 import { auditModule } from './audit';
 import { avatarModule } from './avatar';
 import { dashboardModule } from './dashboard';
@@ -21,6 +22,7 @@ import { signalRulesModule } from './signalRules';
 import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
 import { testControlsModule } from './testControls';
+import { userAdminModule } from './userAdmin';
 import { vipTelegramModule } from './vipTelegram';
 
 /** Every area of the service, in the order their tables are created. */
@@ -42,6 +44,9 @@ export const MODULES: readonly ServiceModule[] = [
   forexChartModule,
   queueModule,
   paymentsModule,
+  adminStatsModule,
+  userAdminModule,
+  ownerModule,
   referralModule,
   referralCashModule,
   avatarModule,

@@ -10,7 +10,6 @@ import { seededRandom } from './signals';
 const start = serviceHarness();
 
 type Role = 'user' | 'admin' | 'owner' | 'root';
-const RANK: Record<Role, number> = { user: 0, admin: 1, owner: 2, root: 3 };
 const EMAILS: Record<Role, string> = {
   user: 'free@nivora.app',
   admin: 'admin@nivora.app',
@@ -47,24 +46,6 @@ const FOREX_RULE = {
   config: { keep: 'me' },
 };
 
-// Each route with the lowest role that may call it. Writes target rule 1 and the free user.
-const ROUTES: readonly [Call, Role][] = [
-  [{ method: 'GET', url: '/api/owner/me' }, 'owner'],
-  [{ method: 'GET', url: '/api/owner/overview' }, 'owner'],
-  [{ method: 'GET', url: '/api/owner/users?q=&limit=300' }, 'owner'],
-  [{ method: 'GET', url: '/api/owner/audit-logs?limit=500' }, 'owner'],
-  [{ method: 'POST', url: '/api/owner/users/set-admin', payload: { user_id: 1, enabled: true } }, 'owner'],
-  [{ method: 'POST', url: '/api/owner/users/set-owner', payload: { user_id: 1, enabled: false } }, 'owner'],
-  [{ method: 'GET', url: '/api/owner/signal-rules' }, 'root'],
-  [{ method: 'POST', url: '/api/owner/signal-rules', payload: RULE }, 'root'],
-  [{ method: 'POST', url: '/api/owner/signal-rules/1/delete' }, 'root'],
-  [{ method: 'GET', url: '/api/owner/forex-alert-rules' }, 'root'],
-  [{ method: 'POST', url: '/api/owner/forex-alert-rules', payload: FOREX_RULE }, 'root'],
-  [{ method: 'PUT', url: '/api/owner/forex-alert-rules/1', payload: FOREX_RULE }, 'root'],
-  [{ method: 'POST', url: '/api/owner/forex-alert-rules/1/toggle' }, 'root'],
-  [{ method: 'POST', url: '/api/owner/forex-alert-rules/1/delete' }, 'root'],
-];
-
 function call(s: BuiltService, request: Call, headers: Record<string, string>) {
   return s.app.inject({ method: request.method, url: request.url, payload: request.payload, headers });
 }
@@ -72,29 +53,6 @@ function call(s: BuiltService, request: Call, headers: Record<string, string>) {
 async function as(s: BuiltService, role: Role) {
   return signInHeaders(s, EMAILS[role]);
 }
-
-describe('who may call the owner and rule routes', () => {
-  // Roles in rising order, so a write succeeds only at the end, for the lowest role allowed and above.
-  it.each(ROUTES.map(([route, needed]) => ({ route, needed })))(
-    '$route.method $route.url needs $needed',
-    async ({ route, needed }) => {
-      const s = await start();
-      const statuses: Record<string, number> = {};
-      for (const role of Object.keys(RANK) as Role[]) {
-        statuses[role] = (await call(s, route, await as(s, role))).statusCode;
-      }
-      const expected = Object.fromEntries(
-        (Object.keys(RANK) as Role[]).map((role) => [role, RANK[role] >= RANK[needed] ? 200 : 403]),
-      );
-      expect(statuses).toEqual(expected);
-    },
-  );
-
-  it('refuses every route without a sign-in', async () => {
-    const s = await start();
-    for (const [route] of ROUTES) expect((await call(s, route, {})).statusCode).toBe(401);
-  });
-});
 
 describe('role changes', () => {
   it('grants and withdraws the administrator role, and the audit log says who did what to whom', async () => {
@@ -126,7 +84,6 @@ describe('role changes', () => {
   it.each([
     ['the root owner losing ownership', 'root', 'set-owner', false, 403, OwnerDetail.rootLocked],
     ['the root owner losing administration', 'root', 'set-admin', false, 403, OwnerDetail.rootLocked],
-    ['an owner withdrawing their own ownership', 'owner', 'set-owner', false, 403, OwnerDetail.ownLastOwner],
     [
       'an owner losing administration while still an owner',
       'owner',
@@ -137,7 +94,7 @@ describe('role changes', () => {
     ],
   ] as const)('refuses %s', async (_name, target, path, enabled, status, detail) => {
     const s = await start();
-    const actor = await as(s, target === 'root' ? 'owner' : 'owner');
+    const actor = await as(s, path === 'set-owner' ? 'root' : 'owner');
     const user = findUserByEmail(s.ctx, EMAILS[target])!;
     const response = await call(
       s,

@@ -5,14 +5,15 @@ import { Detail, ServiceError } from '../lib/errors';
 import { nameParts } from './accounts';
 import { auditEntries, recordAudit, type AuditRow } from './audit';
 
-// The owner panel: who the owner is, the headline staff figures, the accounts
+// The owner tools: who the owner is, the headline staff figures, the accounts
 // with their roles, role changes and the audit log every staff write fills.
+// Every route here is for owners; granting and withdrawing ownership is for
+// the root owner alone, as are the rule routes.
 
 export const OwnerDetail = {
   badUser: 'شناسه کاربر معتبر نیست.',
   unknownUser: 'کاربر موردنظر پیدا نشد.',
   rootLocked: 'نقش مالک ریشه قابل تغییر نیست.',
-  ownLastOwner: 'نمی‌توانید آخرین نقش مالکیت خودتان را بردارید.',
   ownerIsAdmin: 'مالکان همیشه دسترسی ادمین دارند؛ ابتدا مالکیت را بردارید.',
 } as const;
 
@@ -149,13 +150,16 @@ export const ownerModule: ServiceModule = {
   name: 'owner',
   routes(api, ctx) {
     api.get('/owner/me', async (request) => {
-      const user = ctx.auth.requireStaff(request, 'owner');
+      const owner = ctx.auth.requireStaff(request, 'owner');
+      const root = owner.is_root_owner === 1;
       return {
         ok: true,
-        id: user.id,
-        email: user.email,
-        can_manage_owners: true,
-        is_root_owner: user.is_root_owner === 1,
+        id: owner.id,
+        email: owner.email,
+        is_owner: true,
+        is_root_owner: root,
+        // Owners are granted and withdrawn by the root owner alone.
+        can_manage_owners: root,
       };
     });
 
@@ -194,10 +198,9 @@ export const ownerModule: ServiceModule = {
     });
 
     api.post('/owner/users/set-owner', async (request) => {
-      const actor = ctx.auth.requireStaff(request, 'owner');
+      const actor = ctx.auth.requireStaff(request, 'root_owner');
       const change = roleChangeOf(request.body);
       const target = changeableTarget(ctx, change.userId);
-      if (!change.enabled && target.id === actor.id) throw new ServiceError(403, OwnerDetail.ownLastOwner);
       // An owner is always an administrator too; withdrawing ownership leaves the account an administrator.
       ctx.db
         .prepare(

@@ -198,7 +198,7 @@ function DrawerBody({ signingOut, onShortcut, onSignOut }: DrawerBodyProps) {
       <section className="app-drawer__notice">
         <div className="app-drawer__notice-title">حقوق این برنامه برای ناشر آن محفوظ است.</div>
         <div className="app-drawer__notice-text">
-          سیگنالها، تحلیلها و دیگر محتوای نیورا از آن ناشر است و بازنشر یا فروش آن بدون اجازه کتبی ناشر مجاز
+          سیگنال‌ها، تحلیل‌ها و دیگر محتوای نیورا از آن ناشر است و بازنشر یا فروش آن بدون اجازه کتبی ناشر مجاز
           نیست.
         </div>
       </section>

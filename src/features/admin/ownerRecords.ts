@@ -1,4 +1,4 @@
-import { asMap, readFlag, readString, type JsonMap } from '../../core/api/readers';
+import { readFlag, readString, type JsonMap } from '../../core/api/readers';
 import { OwnerTexts as T, RoleTitles } from './ownerTexts';
 
 // Readers of the owner panel's records.
@@ -6,11 +6,6 @@ import { OwnerTexts as T, RoleTitles } from './ownerTexts';
 /** The panel's flag: true, 1, or the words "true", "1", "yes". */
 export function ownerFlag(value: unknown): boolean {
   return readFlag(value, { words: ['true', '1', 'yes'], onlyOne: true });
-}
-
-/** The launcher card shows itself only when `ok` is the JSON true. */
-export function launcherAllowed(body: unknown): boolean {
-  return asMap(body).ok === true;
 }
 
 export type OwnerRole = keyof typeof RoleTitles;

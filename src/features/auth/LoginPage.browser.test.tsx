@@ -162,7 +162,7 @@ describe('LoginPage', () => {
     it.each([
       ['1', LoginTexts.verified],
       ['0', LoginTexts.verificationFailed],
-    ])('email_verified=%s shows its notice once', async (flag, text) => {
+    ])('email_verified=%s shows its notice on every login page', async (flag, text) => {
       setLaunchQuery(`?email_verified=${flag}`);
       const first = await renderWithNotices('/login', routes);
       await expect.element(page.getByText(text)).toBeVisible();
@@ -170,9 +170,7 @@ describe('LoginPage', () => {
       h.restore();
       h = await setUpSignin();
       await renderWithNotices('/login', routes);
-      await expect.element(page.getByText(LoginTexts.title)).toBeVisible();
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      expect(page.getByText(text).query()).toBeNull();
+      await expect.element(page.getByText(text)).toBeVisible();
     });
 
     it('shows nothing for another value', async () => {

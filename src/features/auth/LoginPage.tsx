@@ -15,7 +15,7 @@ import { Icon } from '../../widgets/Icon';
 import { AuthRepository } from './authRepository';
 import { ButtonProgress } from './ButtonProgress';
 import { emailVerifiedNotice } from './emailVerifiedNotice';
-import { takeLaunchValue } from './launchAddress';
+import { launchValue } from './launchAddress';
 import { loginInputProblem } from './loginForm';
 import { LoginTexts as T } from './loginTexts';
 import { useSubmitGuard } from './useSubmitGuard';
@@ -45,7 +45,7 @@ export function LoginPage() {
   // After the first frame: the notice of an activation link the app was opened from.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      const notice = emailVerifiedNotice(takeLaunchValue('email_verified'));
+      const notice = emailVerifiedNotice(launchValue('email_verified'));
       if (notice) showPlainNotice(notice);
     });
     return () => cancelAnimationFrame(frame);

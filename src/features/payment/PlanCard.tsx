@@ -3,6 +3,7 @@ import uncheckedIcon from '@material-symbols/svg-400/rounded/radio_button_unchec
 import type { KeyboardEvent } from 'react';
 import { Palette } from '../../core/theme/palette';
 import { Icon } from '../../widgets/Icon';
+import { selectionItem } from '../../widgets/selection';
 import type { PlanCardModel } from './planCatalogue';
 import { PaymentTexts as T } from './paymentTexts';
 
@@ -30,9 +31,8 @@ export function PlanCard({ card, selected, onSelect }: PlanCardProps) {
   return (
     <div
       className={classes.join(' ')}
-      role="button"
+      {...selectionItem(selected)}
       tabIndex={card.purchasable ? 0 : -1}
-      aria-pressed={selected}
       aria-disabled={!card.purchasable}
       aria-label={card.title + T.labelJoin + card.priceLine}
       onClick={press}
