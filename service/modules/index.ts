@@ -51,6 +51,5 @@ export const MODULES: readonly ServiceModule[] = [
   referralCashModule,
   avatarModule,
   vipTelegramModule,
-  ownerModule,
   testControlsModule,
 ];

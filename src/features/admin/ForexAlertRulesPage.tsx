@@ -183,17 +183,17 @@ function ForexRuleCard({ rule, busy, onEdit, onToggle, onDelete }: ForexRuleCard
       </span>
       <span className="owner-muted">{T.priorityLine + String(readInt(rule.priority, 100))}</span>
       <div className="rule-card__actions">
-        <IonButton fill="outline" size="small" disabled={busy} onClick={onEdit}>
+        <IonButton fill="outline" disabled={busy} onClick={onEdit}>
           <Icon src={editIcon} size={18} />
           <span className="owner-button-label">{T.edit}</span>
         </IonButton>
-        <IonButton fill="outline" size="small" disabled={busy} onClick={onToggle}>
+        <IonButton fill="outline" disabled={busy} onClick={onToggle}>
           <Icon src={powerIcon} size={18} />
           <span className="owner-button-label">{active ? T.inactive : T.active}</span>
         </IonButton>
         <IonButton
           fill="clear"
-          size="small"
+
           disabled={busy}
           aria-label={T.delete}
           title={T.delete}

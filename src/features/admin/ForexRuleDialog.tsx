@@ -33,6 +33,7 @@ export function ForexRuleDialog({ open, rule, onClosed }: ForexRuleDialogProps) 
     <IonModal
       ref={modal}
       className="forex-rule-dialog"
+      aria-label={rule === null ? T.createTitle : T.editTitle}
       isOpen={open}
       backdropDismiss={!saving}
       onWillPresent={() => {
@@ -94,12 +95,7 @@ function ForexRuleEditor({ rule, onSavingChange, onCancel, onSaved }: EditorProp
   };
 
   return (
-    <div
-      className="forex-rule-dialog__body"
-      dir="rtl"
-      role="dialog"
-      aria-label={rule === null ? T.createTitle : T.editTitle}
-    >
+    <div className="forex-rule-dialog__body" dir="rtl">
       <h2 className="rule-sheet__title">{rule === null ? T.createTitle : T.editTitle}</h2>
       <div className="forex-rule-dialog__scroll">
         <IonInput

@@ -255,7 +255,7 @@ function UserCard({ user, canManageOwners, busy, onChange }: UserCardProps) {
         <div className="owner-user__actions">
           <IonButton
             fill="outline"
-            size="small"
+
             disabled={buttons.admin.disabled || busy}
             onClick={() => onChange(buttons.admin.change)}
           >
@@ -265,7 +265,7 @@ function UserCard({ user, canManageOwners, busy, onChange }: UserCardProps) {
           {buttons.owner && (
             <IonButton
               fill="outline"
-              size="small"
+
               color="tertiary"
               disabled={busy}
               onClick={() => buttons.owner && onChange(buttons.owner.change)}

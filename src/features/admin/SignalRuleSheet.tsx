@@ -47,6 +47,7 @@ export function SignalRuleSheet({ open, rule, metrics, onClosed }: SignalRuleShe
     <IonModal
       ref={modal}
       className="rule-sheet"
+      aria-label={rule === null ? T.createTitle : T.editTitle}
       isOpen={open}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
