@@ -320,7 +320,12 @@ export const SCREENS: readonly ScreenRow[] = [
     start: '/owner',
     faulted: (method, path) => path.startsWith('/owner/audit-logs'),
     async open(page) {
-      await page.getByRole('tab', { name: 'گزارش فعالیت‌ها' }).click({ force: true });
+      // The matrix's clock may end the roles load while the service was slow to start; it is retried first.
+      const tab = page.getByRole('tab', { name: 'گزارش فعالیت‌ها' });
+      const retry = page.getByRole('button', { name: 'تلاش مجدد' });
+      await expect(tab.or(retry)).toBeVisible();
+      if (await retry.isVisible()) await retry.click();
+      await tab.click({ force: true });
     },
   },
   {
