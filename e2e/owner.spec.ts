@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { OwnerTexts } from '../src/features/admin/ownerTexts';
 import { SignalRuleTexts } from '../src/features/admin/signalRuleTexts';
