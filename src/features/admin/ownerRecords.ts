@@ -19,7 +19,8 @@ export function roleOf(user: JsonMap): OwnerRole {
 
 export const ROLE_COLOURS: Record<OwnerRole, string> = {
   root: '#E4B84A',
-  owner: '#7C4DFF',
+  // The light shade of deep purple accent, readable on the dark cards.
+  owner: '#B388FF',
   admin: '#448AFF',
   user: '#BDBDBD',
 };
