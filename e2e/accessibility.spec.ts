@@ -3,6 +3,9 @@ import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { RegisterTexts, TermsPageTexts } from '../src/features/auth/registerTexts';
 import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../src/features/dashboard/homeTabs';
+import { DiscountTexts } from '../src/features/admin/discountTexts';
+import { FomoScheduleTexts } from '../src/features/admin/fomoScheduleTexts';
+import { SalesTexts } from '../src/features/admin/salesTexts';
 import { PaymentTexts } from '../src/features/payment/paymentTexts';
 import { SignalTexts } from '../src/features/signals/signalTexts';
 import { drawerShortcuts } from '../src/widgets/appDrawerProfile';
@@ -175,6 +178,69 @@ const SCREENS: readonly ScreenRow[] = [
     open: async (page) => {
       await page.getByRole('button', { name: MENU }).click();
       await expect(page.locator('ion-menu.app-drawer')).toHaveClass(/show-menu/);
+    },
+  },
+  // The back office.
+  {
+    name: 'sales analytics',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/sales');
+      await expect(page.getByText(SalesTexts.headerTitle)).toBeVisible();
+      await expect(page.getByRole('img', { name: SalesTexts.stepsChart })).toBeVisible();
+    },
+  },
+  {
+    name: 'sales analytics, period menu',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/sales');
+      await expect(page.getByText(SalesTexts.headerTitle)).toBeVisible();
+      await page.getByRole('button', { name: SalesTexts.periodMenu }).click();
+      await expect(page.getByText('۹۰ روز اخیر', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'discount codes',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/discounts');
+      await expect(page.getByText(DiscountTexts.headerTitle)).toBeVisible();
+    },
+  },
+  {
+    name: 'new discount code',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/discounts');
+      await page.getByRole('button', { name: DiscountTexts.add }).first().click();
+      await expect(page.getByText(DiscountTexts.dialogTitle)).toBeVisible();
+    },
+  },
+  {
+    name: 'payment orders',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/payments');
+      await expect(page.locator('ion-title', { hasText: 'سفارش‌های پرداخت' })).toBeVisible();
+      await expect(page.locator('.office-page .app-loader')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'referral withdrawals',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/withdrawals');
+      await expect(page.locator('ion-title', { hasText: 'برداشت هدیه نقدی' })).toBeVisible();
+      await expect(page.locator('.office-page .app-loader')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'activity schedule',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/fomo');
+      await expect(page.getByRole('button', { name: FomoScheduleTexts.save })).toBeVisible();
     },
   },
 ];

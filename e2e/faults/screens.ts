@@ -6,6 +6,9 @@ import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../../src/features/dashb
 import { PREFERENCE_ROWS } from '../../src/features/notifications/notificationPreferences';
 import { NotificationTexts } from '../../src/features/notifications/notificationTexts';
 import { PaymentTexts } from '../../src/features/payment/paymentTexts';
+import { DiscountTexts } from '../../src/features/admin/discountTexts';
+import { FomoScheduleTexts } from '../../src/features/admin/fomoScheduleTexts';
+import { SalesTexts } from '../../src/features/admin/salesTexts';
 import type { FaultKind } from './faultKinds';
 
 // The rows of the fault matrix: one per screen. A new screen adds its row here
@@ -91,6 +94,7 @@ const SAVE_NOT_ACCEPTED: ReadonlySet<FaultKind> = FAILED_FETCH;
 const LOGIN_EMAIL = 'nobody-in-particular@test.nivora.app';
 const REGISTER_EMAIL = 'new-visitor@test.nivora.app';
 const DISCOUNT = 'NIVORA10';
+const NEW_CODE = 'FAULT25';
 
 export const SCREENS: readonly ScreenRow[] = [
   {
@@ -277,6 +281,73 @@ export const SCREENS: readonly ScreenRow[] = [
     async open(page) {
       await page.getByRole('button', { name: 'منوی کناری' }).click();
       await expect(page.locator('ion-menu.app-drawer')).toBeVisible();
+    },
+  },
+  {
+    name: 'sales analytics, a period chosen',
+    account: 'admin',
+    start: '/admin/sales',
+    async open(page) {
+      await page.getByRole('button', { name: SalesTexts.periodMenu }).click();
+      await page.getByText('۹۰ روز اخیر', { exact: true }).click();
+    },
+  },
+  {
+    name: 'discount codes',
+    account: 'admin',
+    start: '/admin/discounts',
+    showsServiceDetail: true,
+    async open() {},
+  },
+  {
+    name: 'discount code creation',
+    account: 'admin',
+    start: '/admin/discounts',
+    faulted: (method, path) => method === 'POST' && path === '/admin/discount-codes',
+    showsServiceDetail: true,
+    input: { label: DiscountTexts.codeField, value: NEW_CODE },
+    async open(page) {
+      await page.getByRole('button', { name: DiscountTexts.add }).first().click();
+      await page.getByLabel(DiscountTexts.codeField, { exact: true }).fill(NEW_CODE);
+      await page.getByLabel(DiscountTexts.percentField, { exact: true }).fill('25');
+      await page.getByRole('button', { name: DiscountTexts.create, exact: true }).click();
+    },
+  },
+  {
+    name: 'payment orders',
+    account: 'admin',
+    start: '/admin/payments',
+    async open() {},
+  },
+  {
+    name: 'referral withdrawals',
+    account: 'admin',
+    start: '/admin/withdrawals',
+    async open() {},
+  },
+  {
+    name: 'activity schedule',
+    account: 'admin',
+    start: '/admin/fomo',
+    async open() {},
+  },
+  {
+    name: 'activity schedule saved',
+    account: 'admin',
+    start: '/admin/fomo',
+    faulted: (method, path) => method === 'POST' && path === '/admin/fomo/bulk',
+    showsServiceDetail: true,
+    async open(page) {
+      // On a busy machine the schedule may still be loading when the clock is moved past the time
+      // limit, which ends that read; it is then read again before the save meets the fault.
+      const save = page.getByRole('button', { name: FomoScheduleTexts.save });
+      const retry = page.getByRole('button', { name: FomoScheduleTexts.retry });
+      await expect(save.or(retry)).toBeVisible();
+      if (await retry.isVisible()) await retry.click();
+      await save.click();
+    },
+    async after(page) {
+      await expect(page.getByRole('button', { name: FomoScheduleTexts.save })).toBeEnabled();
     },
   },
   {

@@ -1,5 +1,9 @@
 import type { ServiceModule } from '../lib/context';
 import { accountsModule } from './accounts';
+import { adminDiscountsModule } from './adminDiscounts';
+import { adminFomoModule } from './adminFomo';
+import { adminSalesModule } from './adminSales';
+import { adminWithdrawalsModule } from './adminWithdrawals';
 import { adminStatsModule } from './adminStats';
 import { auditModule } from './audit';
 import { avatarModule } from './avatar';
@@ -51,5 +55,9 @@ export const MODULES: readonly ServiceModule[] = [
   referralCashModule,
   avatarModule,
   vipTelegramModule,
+  adminSalesModule,
+  adminDiscountsModule,
+  adminWithdrawalsModule,
+  adminFomoModule,
   testControlsModule,
 ];
