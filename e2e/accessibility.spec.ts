@@ -147,6 +147,48 @@ const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: 'owner panel',
+    account: { is_admin: true, is_owner: true, is_root_owner: true },
+    open: async (page) => {
+      await page.goto('/owner');
+      await expect(page.getByText('کل کاربران')).toBeVisible();
+    },
+  },
+  {
+    name: 'owner panel, activity reports',
+    account: { is_admin: true, is_owner: true, is_root_owner: true },
+    open: async (page) => {
+      await page.goto('/owner');
+      await page.getByRole('tab', { name: 'گزارش فعالیت‌ها' }).click({ force: true });
+      await expect(page.getByText('تمام فعالیت‌های مدیریتی')).toBeVisible();
+    },
+  },
+  {
+    name: 'signal rules',
+    account: { is_admin: true, is_owner: true, is_root_owner: true },
+    open: async (page) => {
+      await page.goto('/owner/signal-rules');
+      await expect(page.getByTestId('signal-rule').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'signal rule sheet',
+    account: { is_admin: true, is_owner: true, is_root_owner: true },
+    open: async (page) => {
+      await page.goto('/owner/signal-rules');
+      await page.getByRole('button', { name: 'شرط جدید' }).click();
+      await expect(page.locator('.rule-sheet__content')).toBeVisible();
+    },
+  },
+  {
+    name: 'forex alert rules',
+    account: { is_admin: true, is_owner: true, is_root_owner: true },
+    open: async (page) => {
+      await page.goto('/owner/forex-alert-rules');
+      await expect(page.getByTestId('forex-rule').first()).toBeVisible();
+    },
+  },
+  {
     name: 'drawer',
     account: { is_admin: true },
     open: async (page) => {

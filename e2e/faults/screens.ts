@@ -16,7 +16,7 @@ import type { FaultKind } from './faultKinds';
 // The rows of the fault matrix: one per screen. A new screen adds its row here
 // (see the README, "Fault matrix"); every fault kind then runs against it.
 
-export type Account = 'none' | 'free' | 'subscriber' | 'admin';
+export type Account = 'none' | 'free' | 'subscriber' | 'admin' | 'owner' | 'rootOwner';
 
 export interface TypedInput {
   /** The accessible name of the text field. */
@@ -399,5 +399,39 @@ export const SCREENS: readonly ScreenRow[] = [
       await page.getByText('خروج از همه دستگاه‌ها').click();
       await page.getByRole('button', { name: 'تأیید' }).click();
     },
+  },
+  {
+    name: 'owner panel',
+    account: 'owner',
+    start: '/owner',
+    async open() {},
+  },
+  {
+    name: 'owner panel, the activity reports',
+    account: 'owner',
+    start: '/owner',
+    faulted: (method, path) => path.startsWith('/owner/audit-logs'),
+    async open(page) {
+      // The matrix's clock may end the roles load while the service was slow to start; it is retried first.
+      const tab = page.getByRole('tab', { name: 'گزارش فعالیت‌ها' });
+      const retry = page.getByRole('button', { name: 'تلاش مجدد' });
+      await expect(tab.or(retry)).toBeVisible();
+      if (await retry.isVisible()) await retry.click();
+      await tab.click({ force: true });
+    },
+  },
+  {
+    name: 'signal rules',
+    account: 'rootOwner',
+    start: '/owner/signal-rules',
+    showsServiceDetail: true,
+    async open() {},
+  },
+  {
+    name: 'forex alert rules',
+    account: 'rootOwner',
+    start: '/owner/forex-alert-rules',
+    showsServiceDetail: true,
+    async open() {},
   },
 ];

@@ -11,6 +11,7 @@ import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
 import { forexModule } from './forex';
+import { forexAlertRulesModule } from './forexAlertRules';
 import { forexChartModule } from './forexChart';
 import { healthModule } from './health';
 import { historyModule } from './history';
@@ -22,6 +23,7 @@ import { queueModule } from './queue';
 import { referralModule } from './referral';
 import { referralCashModule } from './referralCash';
 import { registrationModule } from './registration';
+import { signalRulesModule } from './signalRules';
 import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
 import { testControlsModule } from './testControls';
@@ -38,11 +40,13 @@ export const MODULES: readonly ServiceModule[] = [
   registrationModule,
   devicesModule,
   subscriptionModule,
+  signalRulesModule,
   signalsModule,
   historyModule,
   dashboardModule,
   performanceModule,
   forexModule,
+  forexAlertRulesModule,
   forexChartModule,
   queueModule,
   paymentsModule,
