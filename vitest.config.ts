@@ -44,6 +44,10 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          // A service case builds a whole stand-in (tables, demo accounts with real
+          // password hashes); on a busy machine that alone can pass five seconds.
+          testTimeout: 20_000,
+          hookTimeout: 20_000,
           include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
