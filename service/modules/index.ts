@@ -17,6 +17,7 @@ import { referralCashModule } from './referralCash';
 import { registrationModule } from './registration';
 import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
+import { supportModule } from './support';
 import { testControlsModule } from './testControls';
 import { vipTelegramModule } from './vipTelegram';
 
@@ -41,5 +42,6 @@ export const MODULES: readonly ServiceModule[] = [
   referralCashModule,
   avatarModule,
   vipTelegramModule,
+  supportModule,
   testControlsModule,
 ];
