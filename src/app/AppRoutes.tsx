@@ -10,6 +10,9 @@ import { NotificationsPage } from '../features/notifications/NotificationsPage';
 import { NotificationSettingsPage } from '../features/notifications/NotificationSettingsPage';
 import { VipTelegramPage } from '../features/profile/VipTelegramPage';
 import { ReferralCashPage } from '../features/profile/ReferralCashPage';
+import { AdminSupportTicketsPage } from '../features/support/AdminSupportTicketsPage';
+import { CreateSupportTicketPage } from '../features/support/CreateSupportTicketPage';
+import { SupportTicketDetailPage } from '../features/support/SupportTicketDetailPage';
 import { SupportTicketsPage } from '../features/support/SupportTicketsPage';
 import { AdminPage } from '../features/admin/AdminPage';
 import { ForexPerformancePage } from '../features/forex/ForexPerformancePage';
@@ -28,6 +31,12 @@ export function AppRoutes() {
     <Route key="notifications" path={Paths.notifications} element={<NotificationsPage />} />,
     <Route key="vip-telegram" path={Paths.vipTelegram} element={<VipTelegramPage />} />,
     <Route key="support" path={Paths.support} element={<SupportTicketsPage />} />,
+    <Route key="support-new" path={Paths.supportNewTicket} element={<CreateSupportTicketPage />} />,
+    <Route
+      key="support-ticket"
+      path={Paths.supportTicket}
+      element={<SupportTicketDetailPage adminView={false} />}
+    />,
     <Route
       key="notification-settings"
       path={Paths.notificationSettings}
@@ -35,6 +44,12 @@ export function AppRoutes() {
     />,
     <Route key="referral-cash" path={Paths.referralCash} element={<ReferralCashPage />} />,
     <Route key="admin" path={Paths.admin} element={<AdminPage />} />,
+    <Route key="admin-support" path={Paths.adminSupport} element={<AdminSupportTicketsPage />} />,
+    <Route
+      key="admin-support-ticket"
+      path={Paths.adminSupportTicket}
+      element={<SupportTicketDetailPage adminView />}
+    />,
     <Route key="forex-signals" path={Paths.forexSignals} element={<ForexSignalsPage />} />,
     <Route key="forex-performance" path={Paths.forexPerformance} element={<ForexPerformancePage />} />,
     <Route key="payment" path={Paths.payment} element={<PaymentPage />} />,

@@ -9,9 +9,15 @@ export const Paths = {
   notifications: '/notifications',
   vipTelegram: '/vip-telegram',
   support: '/support',
+  supportNewTicket: '/support/new',
+  /** `?id=<ticket id>` */
+  supportTicket: '/support/ticket',
   notificationSettings: '/notification-settings',
   referralCash: '/referral-cash',
   admin: '/admin',
+  adminSupport: '/admin/support',
+  /** `?id=<ticket id>` */
+  adminSupportTicket: '/admin/support/ticket',
   forexSignals: '/forex-signals',
   forexPerformance: '/forex-performance',
   payment: '/payment',
