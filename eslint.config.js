@@ -4,6 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+/** Card components that render their own <CardBoundary> around themselves. */
+const SELF_BOUNDED_CARDS = ['VipCard'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -26,6 +29,22 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
+    },
+  },
+  {
+    // A card drawn anywhere in the app sits directly in its own <CardBoundary>,
+    // so a card that fails to draw takes only its own place. A card component
+    // whose root is its own <CardBoundary> is named in SELF_BOUNDED_CARDS.
+    files: ['src/features/**/*.tsx', 'src/widgets/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `JSXElement[openingElement.name.name=/(Card|Banner|Preview|Previews|Notice|Statistics)$/]:not([openingElement.name.name=/^(${SELF_BOUNDED_CARDS.join('|')})$/]):not(JSXElement[openingElement.name.name='CardBoundary'] > JSXElement)`,
+          message: 'Put the card directly inside <CardBoundary> (src/widgets/CardBoundary.tsx).',
+        },
+      ],
     },
   },
   {

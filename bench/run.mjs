@@ -13,7 +13,7 @@ import {
   configuredSideEffects,
   IONIC_SIDE_EFFECTS_RULE,
 } from './lib/build.mjs';
-import { launchBrowser, reasonOf, ROOT, serveStatic, startService } from './lib/harness.mjs';
+import { launchBrowser, reasonOf, ROOT, startService } from './lib/harness.mjs';
 import { notMeasuredSection, renderSection } from './lib/table.mjs';
 import { feedSection } from './sections/feed.mjs';
 import { memorySection } from './sections/memory.mjs';
@@ -86,8 +86,9 @@ async function main() {
     const builds = await buildAll(tmp);
     const service = await startService(builds.app.outDir);
     stops.push(service.stop);
+    // The blank builds are served by the stand-in too: compressed and cached the same way as the app.
     const serve = async (build) => {
-      const server = await serveStatic(build.outDir);
+      const server = await startService(build.outDir);
       stops.push(server.stop);
       return server.url;
     };

@@ -5,8 +5,10 @@ test('the splash shows the brand and leads a new visitor to the login page', asy
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
-  await expect(page.getByText('نیورا', { exact: true })).toBeVisible();
-  await expect(page.getByText('VIP Crypto Signal Platform')).toBeVisible();
+  // The app's own splash page, once the static one of index.html has given way.
+  const app = page.locator('ion-router-outlet');
+  await expect(app.getByText('نیورا', { exact: true })).toBeVisible();
+  await expect(app.getByText('VIP Crypto Signal Platform')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
 });
 
@@ -24,4 +26,39 @@ test('any address of the app falls back to the app itself', async ({ page }) => 
   const response = await page.goto('/home');
   expect(response?.status()).toBe(200);
   expect(await response?.text()).toContain('<div id="root">');
+});
+
+test.describe('before any script has run', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page itself draws the splash: logo, name and tagline on the dark background', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const splash = page.locator('#boot-splash');
+    await expect(splash).toBeVisible();
+    await expect(splash.getByText('نیورا', { exact: true })).toBeVisible();
+    await expect(splash.getByText('VIP Crypto Signal Platform')).toBeVisible();
+    await expect(splash.locator('img')).toHaveJSProperty('complete', true);
+    expect(await splash.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+      0,
+    );
+    const box = await splash.boundingBox();
+    expect(box).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
+  });
+});
+
+test('the static splash gives way to the app without moving anything', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'ورود' })).toBeVisible();
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
+  expect(shifts.reduce((sum, value) => sum + value, 0)).toBe(0);
 });

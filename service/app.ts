@@ -1,12 +1,11 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { ServiceConfig } from './config';
 import { createAuth } from './lib/auth';
+import { registerCors } from './lib/cors';
 import type { ServiceContext, ServiceModule } from './lib/context';
 import { openDatabase } from './lib/db';
 import { Detail, ServiceError } from './lib/errors';
+import { registerCompression, serveBuiltApp } from './lib/staticDelivery';
 import { MODULES } from './modules';
 
 export interface BuiltService {
@@ -45,6 +44,7 @@ export async function buildService(config: ServiceConfig, options: BuildOptions 
   }
 
   const app = Fastify({ logger: false, bodyLimit: 6 * 1024 * 1024 });
+  registerCors(app, config);
   app.setErrorHandler((error: FastifyError | ServiceError, _request, reply) => {
     if (error instanceof ServiceError) {
       return reply.code(error.status).send({ detail: error.detail, ...error.extra });
@@ -59,6 +59,7 @@ export async function buildService(config: ServiceConfig, options: BuildOptions 
     return reply.code(500).send({ detail: Detail.serverError });
   });
 
+  await registerCompression(app);
   await app.register(
     async (api) => {
       for (const module of modules) module.routes?.(api, ctx);
@@ -74,14 +75,6 @@ export async function buildService(config: ServiceConfig, options: BuildOptions 
     db.close();
   });
 
-  const staticDir = resolve(config.staticDir);
-  if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
-    // Single-page fallback: any other GET outside /api is the app itself.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.code(404).send({ detail: Detail.notFound });
-    });
-  }
+  await serveBuiltApp(app, config.staticDir, { detail: Detail.notFound });
   return { app, ctx };
 }

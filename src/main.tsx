@@ -12,6 +12,7 @@ import { installBackBarrier } from './core/navigation/backBarrier';
 import { startOptionalServices } from './core/notifications/optionalServices';
 import { pushSteps } from './core/notifications/pushSteps';
 import { AppTheme } from './core/theme/appTheme';
+import { handOverBootSplash } from './core/utils/bootSplash';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 
 function main(): void {
@@ -19,13 +20,14 @@ function main(): void {
   installPlatformErrorHook();
   installBackBarrier();
   AppTheme.applyDark();
+  handOverBootSplash();
   const container = document.getElementById('root');
   if (!container) throw new Error('root element missing');
   createRoot(container, {
     onCaughtError: onFrameworkError,
     onUncaughtError: onFrameworkError,
   }).render(
-    // The last line of defence: a part that fails outside any card of its own.
+    // The last line of defence, for the notice and queue hosts beside the page stack.
     <ErrorBoundary>
       <Nivora />
     </ErrorBoundary>,

@@ -1,10 +1,7 @@
-// What every section shares: the stand-in service, a tiny static server, the
-// browser at phone size, and the statistics of repeated timings.
+// What every section shares: the stand-in service (which also serves the blank
+// builds), the browser at phone size, and the statistics of repeated timings.
 import { spawn } from 'node:child_process';
-import { createReadStream, statSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
@@ -82,39 +79,6 @@ async function waitUntil(check, timeoutMs, gaveUp = () => false) {
     }
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((done) => setTimeout(done, 200));
-  }
-}
-
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
-
-/** Serves a build folder; any address that is not a file gets index.html. */
-export async function serveStatic(dir) {
-  const base = resolve(dir);
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname));
-    let file = join(base, path);
-    if (!file.startsWith(base + sep) || !isFile(file)) file = join(base, 'index.html');
-    response.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  const port = await freePort();
-  await new Promise((done) => server.listen(port, '127.0.0.1', done));
-  return { url: `http://127.0.0.1:${port}`, stop: () => server.close() };
-}
-
-function isFile(path) {
-  try {
-    return statSync(path).isFile();
-  } catch {
-    return false;
   }
 }
 

@@ -13,13 +13,12 @@ const SETTLE_MS = 2500;
  * subscription every 30 s on every tab; the feed refreshes every 10 s while it
  * is shown. The dashboard is the start tab and the home page keeps it, so
  * whichever tab is shown: for a user without a subscription its activity
- * banner refreshes every 60 s; for a subscriber each refreshed record carries
- * a new `remaining_seconds`, and the dashboard reloads its three reads.
+ * banner refreshes every 60 s; a subscriber's dashboard reloads only when the
+ * subscription's state or end changes, which an idle minute never brings.
  */
 function implied(tab, subscriber) {
   const rates = { '/subscription': 2 };
-  if (subscriber) Object.assign(rates, { '/profile/full': 2, '/public/vip-stats': 2, '/signals': 2 });
-  else rates['/public/fomo'] = 1;
+  if (!subscriber) rates['/public/fomo'] = 1;
   if (tab === 'signals') rates['/signals-v2'] = 6;
   return rates;
 }

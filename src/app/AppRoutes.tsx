@@ -1,57 +1,77 @@
+import type { ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { Paths } from '../core/navigation/paths';
 import { SplashPage } from '../features/auth/SplashPage';
 import { LoginPage } from '../features/auth/LoginPage';
-import { RegisterPage } from '../features/auth/RegisterPage';
-import { TermsPage } from '../features/auth/TermsPage';
-import { HomePage } from '../features/dashboard/HomePage';
-import { OrkanHistoryPage } from '../features/history/OrkanHistoryPage';
-import { NotificationsPage } from '../features/notifications/NotificationsPage';
-import { NotificationSettingsPage } from '../features/notifications/NotificationSettingsPage';
-import { VipTelegramPage } from '../features/profile/VipTelegramPage';
-import { ReferralCashPage } from '../features/profile/ReferralCashPage';
-import { AdminSupportTicketsPage } from '../features/support/AdminSupportTicketsPage';
-import { CreateSupportTicketPage } from '../features/support/CreateSupportTicketPage';
-import { SupportTicketDetailPage } from '../features/support/SupportTicketDetailPage';
-import { SupportTicketsPage } from '../features/support/SupportTicketsPage';
-import { AdminPage } from '../features/admin/AdminPage';
-import { ForexPerformancePage } from '../features/forex/ForexPerformancePage';
-import { ForexSignalsPage } from '../features/forex/ForexSignalsPage';
-import { PaymentPage } from '../features/payment/PaymentPage';
+import { lazyPage } from '../widgets/onDemand';
+import { PageBoundary } from '../widgets/PageBoundary';
+
+// The first screens are in the entry chunk; every other page downloads on its first opening.
+const RegisterPage = lazyPage(() => import('../features/auth/RegisterPage').then((m) => m.RegisterPage));
+const TermsPage = lazyPage(() => import('../features/auth/TermsPage').then((m) => m.TermsPage));
+const HomePage = lazyPage(() => import('../features/dashboard/HomePage').then((m) => m.HomePage));
+const OrkanHistoryPage = lazyPage(() =>
+  import('../features/history/OrkanHistoryPage').then((m) => m.OrkanHistoryPage),
+);
+const NotificationsPage = lazyPage(() =>
+  import('../features/notifications/NotificationsPage').then((m) => m.NotificationsPage),
+);
+const NotificationSettingsPage = lazyPage(() =>
+  import('../features/notifications/NotificationSettingsPage').then((m) => m.NotificationSettingsPage),
+);
+const VipTelegramPage = lazyPage(() =>
+  import('../features/profile/VipTelegramPage').then((m) => m.VipTelegramPage),
+);
+const ReferralCashPage = lazyPage(() =>
+  import('../features/profile/ReferralCashPage').then((m) => m.ReferralCashPage),
+);
+const SupportTicketsPage = lazyPage(() =>
+  import('../features/support/SupportTicketsPage').then((m) => m.SupportTicketsPage),
+);
+const CreateSupportTicketPage = lazyPage(() =>
+  import('../features/support/CreateSupportTicketPage').then((m) => m.CreateSupportTicketPage),
+);
+const SupportTicketDetailPage = lazyPage(() =>
+  import('../features/support/SupportTicketDetailPage').then((m) => m.SupportTicketDetailPage),
+);
+const AdminSupportTicketsPage = lazyPage(() =>
+  import('../features/support/AdminSupportTicketsPage').then((m) => m.AdminSupportTicketsPage),
+);
+const AdminPage = lazyPage(() => import('../features/admin/AdminPage').then((m) => m.AdminPage));
+const ForexPerformancePage = lazyPage(() =>
+  import('../features/forex/ForexPerformancePage').then((m) => m.ForexPerformancePage),
+);
+const ForexSignalsPage = lazyPage(() =>
+  import('../features/forex/ForexSignalsPage').then((m) => m.ForexSignalsPage),
+);
+const PaymentPage = lazyPage(() => import('../features/payment/PaymentPage').then((m) => m.PaymentPage));
+
+/** A page of the stack at its address, in a boundary of its own that resets on every route change. */
+function stackPage(key: string, path: string, page: ReactElement) {
+  return <Route key={key} path={path} element={<PageBoundary>{page}</PageBoundary>} />;
+}
 
 /** Every page of the stack and its address. */
 export function AppRoutes() {
   return [
-    <Route key="splash" path={Paths.splash} element={<SplashPage />} />,
-    <Route key="login" path={Paths.login} element={<LoginPage />} />,
-    <Route key="register" path={Paths.register} element={<RegisterPage />} />,
-    <Route key="terms" path={Paths.terms} element={<TermsPage />} />,
-    <Route key="home" path={Paths.home} element={<HomePage />} />,
-    <Route key="history" path={Paths.history} element={<OrkanHistoryPage />} />,
-    <Route key="notifications" path={Paths.notifications} element={<NotificationsPage />} />,
-    <Route key="vip-telegram" path={Paths.vipTelegram} element={<VipTelegramPage />} />,
-    <Route key="support" path={Paths.support} element={<SupportTicketsPage />} />,
-    <Route key="support-new" path={Paths.supportNewTicket} element={<CreateSupportTicketPage />} />,
-    <Route
-      key="support-ticket"
-      path={Paths.supportTicket}
-      element={<SupportTicketDetailPage adminView={false} />}
-    />,
-    <Route
-      key="notification-settings"
-      path={Paths.notificationSettings}
-      element={<NotificationSettingsPage />}
-    />,
-    <Route key="referral-cash" path={Paths.referralCash} element={<ReferralCashPage />} />,
-    <Route key="admin" path={Paths.admin} element={<AdminPage />} />,
-    <Route key="admin-support" path={Paths.adminSupport} element={<AdminSupportTicketsPage />} />,
-    <Route
-      key="admin-support-ticket"
-      path={Paths.adminSupportTicket}
-      element={<SupportTicketDetailPage adminView />}
-    />,
-    <Route key="forex-signals" path={Paths.forexSignals} element={<ForexSignalsPage />} />,
-    <Route key="forex-performance" path={Paths.forexPerformance} element={<ForexPerformancePage />} />,
-    <Route key="payment" path={Paths.payment} element={<PaymentPage />} />,
+    stackPage('splash', Paths.splash, <SplashPage />),
+    stackPage('login', Paths.login, <LoginPage />),
+    stackPage('register', Paths.register, <RegisterPage />),
+    stackPage('terms', Paths.terms, <TermsPage />),
+    stackPage('home', Paths.home, <HomePage />),
+    stackPage('history', Paths.history, <OrkanHistoryPage />),
+    stackPage('notifications', Paths.notifications, <NotificationsPage />),
+    stackPage('vip-telegram', Paths.vipTelegram, <VipTelegramPage />),
+    stackPage('support', Paths.support, <SupportTicketsPage />),
+    stackPage('support-new', Paths.supportNewTicket, <CreateSupportTicketPage />),
+    stackPage('support-ticket', Paths.supportTicket, <SupportTicketDetailPage adminView={false} />),
+    stackPage('notification-settings', Paths.notificationSettings, <NotificationSettingsPage />),
+    stackPage('referral-cash', Paths.referralCash, <ReferralCashPage />),
+    stackPage('admin', Paths.admin, <AdminPage />),
+    stackPage('admin-support', Paths.adminSupport, <AdminSupportTicketsPage />),
+    stackPage('admin-support-ticket', Paths.adminSupportTicket, <SupportTicketDetailPage adminView />),
+    stackPage('forex-signals', Paths.forexSignals, <ForexSignalsPage />),
+    stackPage('forex-performance', Paths.forexPerformance, <ForexPerformancePage />),
+    stackPage('payment', Paths.payment, <PaymentPage />),
   ];
 }

@@ -3,14 +3,17 @@ import { IonReactRouter } from '@ionic/react-router';
 import { QueueDialogHost } from '../core/api/QueueDialogHost';
 import { NoticeHost } from '../core/utils/NoticeHost';
 import { AppRoutes } from './AppRoutes';
+import { RootBoundary } from './RootBoundary';
 
 /** The root application: the theme is applied by main; every page is right to left. */
 export function Nivora() {
   return (
     <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <IonRouterOutlet animated>{AppRoutes()}</IonRouterOutlet>
-      </IonReactRouter>
+      <RootBoundary>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <IonRouterOutlet animated>{AppRoutes()}</IonRouterOutlet>
+        </IonReactRouter>
+      </RootBoundary>
       <QueueDialogHost />
       <NoticeHost />
     </IonApp>

@@ -27,6 +27,7 @@ import {
   type ShortcutIcon,
 } from './appDrawerProfile';
 import { BrandLogo } from './BrandLogo';
+import { CardBoundary } from './CardBoundary';
 import { Icon } from './Icon';
 import './AppDrawer.css';
 
@@ -111,11 +112,13 @@ export function AppDrawer({ contentId, disabled = false, ref }: AppDrawerProps) 
     >
       <IonContent className="app-drawer__content">
         {open && (
-          <DrawerBody
-            signingOut={signingOut}
-            onShortcut={(shortcut) => void openShortcut(shortcut)}
-            onSignOut={() => void logout()}
-          />
+          <CardBoundary>
+            <DrawerBody
+              signingOut={signingOut}
+              onShortcut={(shortcut) => void openShortcut(shortcut)}
+              onSignOut={() => void logout()}
+            />
+          </CardBoundary>
         )}
       </IonContent>
     </IonMenu>
@@ -166,28 +169,29 @@ function DrawerBody({ signingOut, onShortcut, onSignOut }: DrawerBodyProps) {
       <div style={{ height: 18 }} />
 
       {drawerShortcuts(profile).map((shortcut) => (
-        <button
-          key={shortcut.path}
-          type="button"
-          className="app-drawer__card"
-          style={{ borderColor: withAlpha(shortcut.color, 0.25) }}
-          onClick={() => onShortcut(shortcut)}
-        >
-          <span
-            className="app-drawer__card-icon"
-            style={{
-              backgroundColor: withAlpha(shortcut.color, 0.13),
-              borderColor: withAlpha(shortcut.color, 0.25),
-            }}
+        <CardBoundary key={shortcut.path}>
+          <button
+            type="button"
+            className="app-drawer__card"
+            style={{ borderColor: withAlpha(shortcut.color, 0.25) }}
+            onClick={() => onShortcut(shortcut)}
           >
-            <Icon src={ICONS[shortcut.icon]} size={24} color={shortcut.color} />
-          </span>
-          <span className="app-drawer__card-text">
-            <span className="app-drawer__card-title">{shortcut.title}</span>
-            <span className="app-drawer__card-subtitle">{shortcut.subtitle}</span>
-          </span>
-          <Icon src={chevronIcon} size={15} color={Palette.accentGold} />
-        </button>
+            <span
+              className="app-drawer__card-icon"
+              style={{
+                backgroundColor: withAlpha(shortcut.color, 0.13),
+                borderColor: withAlpha(shortcut.color, 0.25),
+              }}
+            >
+              <Icon src={ICONS[shortcut.icon]} size={24} color={shortcut.color} />
+            </span>
+            <span className="app-drawer__card-text">
+              <span className="app-drawer__card-title">{shortcut.title}</span>
+              <span className="app-drawer__card-subtitle">{shortcut.subtitle}</span>
+            </span>
+            <Icon src={chevronIcon} size={15} color={Palette.accentGold} />
+          </button>
+        </CardBoundary>
       ))}
 
       <div style={{ height: 8 }} />

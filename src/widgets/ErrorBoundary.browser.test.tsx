@@ -7,9 +7,10 @@ import { render } from 'vitest-browser-react';
 import { onFrameworkError } from '../app/errorHooks';
 import { setDebugLogSink } from '../core/log/debugLog';
 import { ErrorBoundary } from './ErrorBoundary';
+import { FallbackTexts } from './fallbackTexts';
 
-const FALLBACK_TITLE = 'بخشی از برنامه با خطا روبهرو شد.';
-const FALLBACK_HINT = 'برنامه را یک بار ببندید و دوباره باز کنید.';
+const FALLBACK_TITLE = FallbackTexts.title;
+const FALLBACK_HINT = FallbackTexts.hint;
 
 function BrokenCard(): never {
   throw new Error('card could not be built');
@@ -109,5 +110,49 @@ describe('ErrorBoundary', () => {
       container.remove();
       setDebugLogSink((line) => console.info(line));
     }
+  });
+});
+
+describe('ErrorBoundary reset', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function Part({ broken }: { broken: boolean }) {
+    if (broken) throw new Error('part could not be built');
+    return <div>part drawn</div>;
+  }
+
+  it('draws the part again when its reset key changes, and only then', async () => {
+    const screen = await render(
+      <ErrorBoundary resetKey="/home">
+        <Part broken />
+      </ErrorBoundary>,
+    );
+    await expect.element(page.getByText(FALLBACK_TITLE)).toBeVisible();
+    await screen.rerender(
+      <ErrorBoundary resetKey="/home">
+        <Part broken={false} />
+      </ErrorBoundary>,
+    );
+    await expect.element(page.getByText(FALLBACK_TITLE)).toBeVisible();
+    await screen.rerender(
+      <ErrorBoundary resetKey="/payment">
+        <Part broken={false} />
+      </ErrorBoundary>,
+    );
+    await expect.element(page.getByText('part drawn')).toBeVisible();
+    expect(page.getByText(FALLBACK_TITLE).query()).toBeNull();
+  });
+
+  it('shows the fallback it is given', async () => {
+    await render(
+      <ErrorBoundary fallback={<div>own fallback</div>}>
+        <Part broken />
+      </ErrorBoundary>,
+    );
+    await expect.element(page.getByText('own fallback')).toBeVisible();
+    expect(page.getByText(FALLBACK_TITLE).query()).toBeNull();
   });
 });

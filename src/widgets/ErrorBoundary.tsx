@@ -3,6 +3,10 @@ import { FallbackErrorScreen } from './FallbackErrorScreen';
 
 interface Props {
   children: ReactNode;
+  /** Shown instead of the part when it fails; the plain fallback screen unless given. */
+  fallback?: ReactNode;
+  /** A failed part is drawn again when this value changes (a new route, say). */
+  resetKey?: unknown;
 }
 
 interface State {
@@ -21,7 +25,14 @@ export class ErrorBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
+  override componentDidUpdate(previous: Props): void {
+    if (this.state.failed && !Object.is(previous.resetKey, this.props.resetKey)) {
+      this.setState({ failed: false });
+    }
+  }
+
   override render(): ReactNode {
-    return this.state.failed ? <FallbackErrorScreen /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback ?? <FallbackErrorScreen />;
   }
 }

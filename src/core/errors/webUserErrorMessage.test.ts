@@ -213,3 +213,57 @@ describe('WebUserErrorMessage.from for any other failure', () => {
     );
   });
 });
+
+describe('WebUserErrorMessage.from over any failure', () => {
+  const UNSAFE_FRAGMENTS = [
+    '<html><body>Internal Server Error</body></html>',
+    'Traceback (most recent call last):',
+    '    at handler (/srv/app.js:12:7)',
+    'TypeError: Cannot read properties of undefined',
+    'SQLITE_ERROR: no such table',
+  ];
+  const unsafeText = fc
+    .tuple(fc.string(), fc.constantFrom(...UNSAFE_FRAGMENTS), fc.string())
+    .map((parts) => parts.join(''));
+  const body = fc.oneof(
+    fc.jsonValue(),
+    unsafeText,
+    unsafeText.map((text) => ({ detail: text })),
+    unsafeText.map((text) => ({ message: text, errors: [text] })),
+  );
+  const kinds: TransportFailureKind[] = [
+    'connectionTimeout',
+    'sendTimeout',
+    'receiveTimeout',
+    'badCertificate',
+    'badResponse',
+    'cancelled',
+    'connectionError',
+    'other',
+  ];
+  const failure = fc.oneof(
+    fc
+      .tuple(
+        fc.constantFrom(...kinds),
+        fc.oneof(fc.string(), unsafeText),
+        fc.integer({ min: 0, max: 999 }),
+        body,
+      )
+      .map(([kind, message, status, decoded]) => new TransportFailure(kind, message, status, decoded)),
+    unsafeText.map((text) => new Error(text)),
+    unsafeText,
+    fc.jsonValue(),
+  );
+
+  it('is always one safe Persian sentence that leaks nothing of the failure', () => {
+    fc.assert(
+      fc.property(failure, fc.constantFrom(undefined, PAYMENT, 'ثبت‌نام'), (error, action) => {
+        const message = WebUserErrorMessage.from(error, action === undefined ? undefined : { action });
+        expect(message.trim()).not.toBe('');
+        expect(message).toMatch(/[\u0600-\u06FF]/);
+        for (const fragment of UNSAFE_FRAGMENTS) expect(message).not.toContain(fragment.trim());
+        expect(message).not.toMatch(/<\/?[a-z]|Traceback|TypeError|SQLITE|at \w+ \(/i);
+      }),
+    );
+  });
+});

@@ -173,7 +173,7 @@ describe('push at start-up', () => {
   ])('logs and stays off when %s', async (_case, buildSettings, failure, prefix) => {
     push.startFailure = failure;
     await store.set('token', 'access-1');
-    await runStartUp(createPushSteps(buildSettings));
+    await runStartUp(createPushSteps(buildSettings, { native: false }));
     expect(lines).toHaveLength(1);
     expect(lines[0]!.startsWith(prefix)).toBe(true);
     expect(push.permissionRequests).toBe(0);
@@ -182,14 +182,21 @@ describe('push at start-up', () => {
 
   it('logs NIVORA_PUSH_INIT_SKIPPED when PushService.init fails', async () => {
     push.requestPermission = () => Promise.reject(new Error('permission dialog failed'));
-    await runStartUp(createPushSteps(settings));
+    await runStartUp(createPushSteps(settings, { native: false }));
     expect(lines).toHaveLength(1);
     expect(lines[0]!.startsWith('NIVORA_PUSH_INIT_SKIPPED: ')).toBe(true);
   });
 
+  it('starts push in the Android app without the web keys: the native SDK has google-services.json', async () => {
+    await store.set('token', 'access-1');
+    await runStartUp(createPushSteps(null, { native: true }));
+    expect(lines).toEqual([]);
+    expect(registrations()).toHaveLength(1);
+  });
+
   it('starts push and registers the token when configured and signed in, logging nothing', async () => {
     await store.set('token', 'access-1');
-    await runStartUp(createPushSteps(settings));
+    await runStartUp(createPushSteps(settings, { native: false }));
     expect(lines).toEqual([]);
     expect(registrations()).toHaveLength(1);
   });

@@ -1,16 +1,22 @@
 import { appConfig, type FirebaseSettings } from '../../config';
+import { isNativePlatform } from '../../platform/native';
 import { pushPlatform } from '../../platform/push';
 import type { OptionalServiceSteps } from './optionalServices';
 import { PushService, pushBackgroundHandler } from './pushService';
 
 /**
- * The push part of the optional services. A build without the push settings
+ * The push part of the optional services. In the Android app the native
+ * Firebase SDK reads the project from google-services.json, so the web keys
+ * are not needed there; a browser build without the push settings
  * (VITE_FIREBASE_*) does not start the platform and runs without push messages.
  */
-export function createPushSteps(settings: FirebaseSettings | null): OptionalServiceSteps {
+export function createPushSteps(
+  settings: FirebaseSettings | null,
+  { native }: { native: boolean },
+): OptionalServiceSteps {
   return {
     async initPushPlatform() {
-      if (!settings) throw new Error('push messaging is not configured for this build');
+      if (!settings && !native) throw new Error('push messaging is not configured for this build');
       const platform = pushPlatform();
       await platform.initialize();
       await platform.setBackgroundHandler(pushBackgroundHandler);
@@ -19,4 +25,6 @@ export function createPushSteps(settings: FirebaseSettings | null): OptionalServ
   };
 }
 
-export const pushSteps: OptionalServiceSteps = createPushSteps(appConfig.firebase);
+export const pushSteps: OptionalServiceSteps = createPushSteps(appConfig.firebase, {
+  native: isNativePlatform(),
+});

@@ -1,10 +1,8 @@
-import { hexFromArgb } from '@material/material-color-utilities';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { darkScheme } from '../theme/appTheme';
 import { Icon } from '../../widgets/Icon';
 import { currentNotice, subscribeNotices, type Notice, type NoticeKind } from './appSnackBar';
 import './NoticeHost.css';
@@ -22,10 +20,9 @@ function withOpacity(hex: string, opacity: number): string {
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
 }
 
-const scheme = darkScheme();
 const PLAIN_LOOK = {
-  '--notice-background': hexFromArgb(scheme.inverseSurface),
-  '--notice-text': hexFromArgb(scheme.inverseOnSurface),
+  '--notice-background': 'var(--md-sys-color-inverse-surface)',
+  '--notice-text': 'var(--md-sys-color-inverse-on-surface)',
 } as CSSProperties;
 
 function MarkedNotice({ notice, kind }: { notice: Notice; kind: MarkedKind }) {

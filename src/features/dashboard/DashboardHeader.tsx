@@ -1,13 +1,17 @@
 import infoIcon from '@material-symbols/svg-400/rounded/info-fill.svg';
+import syncProblemIcon from '@material-symbols/svg-400/rounded/sync_problem.svg';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified-fill.svg';
 import { Palette } from '../../core/theme/palette';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { Icon } from '../../widgets/Icon';
 import { DashboardTexts } from './dashboardTexts';
+import { EXPIRY_ORANGE } from './ExpiryBanner';
 
 export interface DashboardHeaderProps {
   firstName: string;
   subscriptionActive: boolean;
+  /** The subscription could not be checked: say so rather than "no subscription". */
+  subscriptionUnchecked?: boolean;
 }
 
 export function greetingOf(firstName: string): string {
@@ -16,11 +20,27 @@ export function greetingOf(firstName: string): string {
     : `${DashboardTexts.greetingPrefix}${firstName}${DashboardTexts.greetingSuffix}`;
 }
 
+type PillState = 'active' | 'missing' | 'unchecked';
+
+const PILLS: Record<PillState, { color: string; icon: string; text: string }> = {
+  active: { color: Palette.profitGreen, icon: verifiedIcon, text: DashboardTexts.subscriptionActive },
+  missing: { color: Palette.lossRed, icon: infoIcon, text: DashboardTexts.subscriptionMissing },
+  unchecked: { color: EXPIRY_ORANGE, icon: syncProblemIcon, text: DashboardTexts.subscriptionUnchecked },
+};
+
 /** The greeting card: logo, the user's first name and whether the subscription is active. */
-export function DashboardHeader({ firstName, subscriptionActive }: DashboardHeaderProps) {
-  const color = subscriptionActive ? Palette.profitGreen : Palette.lossRed;
+export function DashboardHeader({
+  firstName,
+  subscriptionActive,
+  subscriptionUnchecked = false,
+}: DashboardHeaderProps) {
+  const state: PillState = subscriptionUnchecked ? 'unchecked' : subscriptionActive ? 'active' : 'missing';
+  const { color, icon, text } = PILLS[state];
   return (
-    <section className={`dashboard-card dashboard-header${subscriptionActive ? ' is-active' : ''}`}>
+    <section
+      className={`dashboard-card dashboard-header${state === 'active' ? ' is-active' : ''}`}
+      data-subscription={state}
+    >
       <BrandLogo size={78} />
       <div className="dashboard-header__text">
         <div className="dashboard-header__greeting">{greetingOf(firstName)}</div>
@@ -29,10 +49,8 @@ export function DashboardHeader({ firstName, subscriptionActive }: DashboardHead
           style={{ color, borderColor: `${color}59`, background: `${color}1f` }}
           data-active={subscriptionActive}
         >
-          <Icon src={subscriptionActive ? verifiedIcon : infoIcon} size={17} color={color} />
-          <span>
-            {subscriptionActive ? DashboardTexts.subscriptionActive : DashboardTexts.subscriptionMissing}
-          </span>
+          <Icon src={icon} size={17} color={color} />
+          <span>{text}</span>
         </div>
       </div>
     </section>

@@ -230,15 +230,31 @@ describe('loading the three parts', () => {
     await expect.element(page.getByText(DashboardTexts.greetingFallback)).toBeVisible();
   });
 
-  it('shows zeros and hides the force-close tile when the statistics fail', async () => {
-    service.on('GET', '/public/vip-stats', { network: 'timeout' });
+  it.each([
+    ['fail', { network: 'timeout' } as FakeReply],
+    ['answer a list', ok([{ total: 4 }])],
+    ['answer text', { status: 200, body: '<html>ok</html>' } as FakeReply],
+  ])('shows dashes, not zeros, when the statistics never arrived because they %s', async (_name, reply) => {
+    service.on('GET', '/public/vip-stats', reply);
+    await showDashboard(FREE_USER);
+    await expect.element(page.getByText(`-${DashboardTexts.lockedOpenSuffix}`)).toBeVisible();
+    const figures = [...document.querySelectorAll('.dashboard-stat__value, .dashboard-win-rate__value')];
+    expect(figures.map((figure) => figure.textContent)).toEqual(['-', '-', '-', '-', '-']);
+    expect(page.getByRole('group', { name: DashboardTexts.statForceClose }).query()).toBeNull();
+  });
+
+  it('keeps the figures it has when a later load of the statistics fails', async () => {
     await showDashboard(FREE_USER);
     await expect
-      .element(page.getByRole('group', { name: DashboardTexts.winRateTitle }))
-      .toHaveTextContent('0.0%');
-    await expect.element(page.getByRole('group', { name: DashboardTexts.statTotal })).toHaveTextContent('0');
-    await expect.element(page.getByText(`0${DashboardTexts.lockedOpenSuffix}`)).toBeVisible();
-    expect(page.getByRole('group', { name: DashboardTexts.statForceClose }).query()).toBeNull();
+      .element(page.getByRole('group', { name: DashboardTexts.statTotal }))
+      .toHaveTextContent('120');
+    service.on('GET', '/public/vip-stats', { network: 'error' });
+    await page.getByRole('button', { name: REFRESH_LABEL }).click();
+    await expect.poll(() => service.requestsTo('GET', '/public/vip-stats').length).toBe(2);
+    await expect.element(page.getByRole('button', { name: REFRESH_LABEL })).toBeEnabled();
+    await expect
+      .element(page.getByRole('group', { name: DashboardTexts.statTotal }))
+      .toHaveTextContent('120');
   });
 
   it('ends the first spinner when the signals list holds something that is not an object', async () => {
@@ -261,5 +277,70 @@ describe('loading the three parts', () => {
     await expect.element(button).toBeEnabled();
     expect(document.querySelector('ion-toolbar ion-button ion-spinner')).toBeNull();
     expect(service.requestsTo('GET', '/public/vip-stats')).toHaveLength(1);
+  });
+});
+
+describe('a subscription that could not be checked', () => {
+  it.each([
+    [
+      'the record of a first fetch that failed',
+      false,
+      { active: false, status: 'error', remaining_seconds: 0, error: 'Network Error' },
+    ],
+    [
+      'an earlier record served again after a failed refresh',
+      true,
+      { active: true, remaining_seconds: 900_000, cache_used: true, refresh_failed: true, error: 'x' },
+    ],
+    [
+      'an earlier record without a subscription after a failed refresh',
+      false,
+      { active: false, remaining_seconds: 0, cache_used: true, refresh_failed: true, error: 'x' },
+    ],
+  ])('says so for %s, instead of "no subscription"', async (_name, hasAccess, subscription) => {
+    await showDashboard({ hasAccess, subscription, isActiveTab: true });
+    await expect.element(page.getByText(DashboardTexts.subscriptionUnchecked)).toBeVisible();
+    expect(page.getByText(DashboardTexts.subscriptionMissing).query()).toBeNull();
+    expect(page.getByText(DashboardTexts.subscriptionActive).query()).toBeNull();
+    if (!hasAccess) {
+      // No offer to buy rests on a state nobody knows; the VIP signals stay locked.
+      await expect.element(page.getByText(DashboardTexts.lockedText)).toBeVisible();
+      expect(page.getByText(DashboardTexts.upgradeTitle).query()).toBeNull();
+      expect(page.getByText(FomoTexts.title).query()).toBeNull();
+    }
+  });
+
+  it('goes back to the plain state once a fresh record arrives', async () => {
+    const screen = await showDashboard({
+      hasAccess: false,
+      subscription: { active: false, status: 'error', remaining_seconds: 0 },
+      isActiveTab: true,
+    });
+    await expect.element(page.getByText(DashboardTexts.subscriptionUnchecked)).toBeVisible();
+    await screen.update(subscriber(900_000));
+    await expect.element(page.getByText(DashboardTexts.subscriptionActive)).toBeVisible();
+    expect(page.getByText(DashboardTexts.subscriptionUnchecked).query()).toBeNull();
+  });
+});
+
+describe('the first frame', () => {
+  it("shows a subscriber the subscriber's view at once and never asks for the activity banner", async () => {
+    let firstFrame: { upgrade: boolean; active: boolean } | null = null;
+    const observer = new MutationObserver(() => {
+      if (firstFrame !== null || !document.querySelector('.dashboard-header')) return;
+      firstFrame = {
+        upgrade: document.body.textContent?.includes(DashboardTexts.upgradeTitle) ?? false,
+        active: document.body.textContent?.includes(DashboardTexts.subscriptionActive) ?? false,
+      };
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    try {
+      await showDashboard(subscriber(900_000));
+      await expect.element(signalCards().first()).toBeVisible();
+    } finally {
+      observer.disconnect();
+    }
+    expect(firstFrame).toEqual({ upgrade: false, active: true });
+    expect(service.requestsTo('GET', '/public/fomo')).toHaveLength(0);
   });
 });

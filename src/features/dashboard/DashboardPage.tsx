@@ -17,6 +17,7 @@ import { useNavigation } from '../../core/navigation/navigation';
 import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
 import { useStillMounted } from '../../core/utils/useStillMounted';
+import { CardBoundary } from '../../widgets/CardBoundary';
 import { FomoBanner } from '../../widgets/FomoBanner';
 import { Icon } from '../../widgets/Icon';
 import { DashboardHeader } from './DashboardHeader';
@@ -66,6 +67,8 @@ export function DashboardPage({ hasAccess, subscription, isActiveTab }: Dashboar
   );
 
   const { subscriptionActive } = view;
+  // The offer to buy rests on "no subscription", which is not known while the state could not be checked.
+  const offersSubscription = !subscriptionActive && !view.subscriptionUnchecked;
   return (
     <div className="dashboard-page">
       <IonHeader className="nivora-header">
@@ -87,28 +90,55 @@ export function DashboardPage({ hasAccess, subscription, isActiveTab }: Dashboar
           <IonRefresherContent />
         </IonRefresher>
         <div className="dashboard-list">
-          <DashboardHeader firstName={view.firstName} subscriptionActive={subscriptionActive} />
+          <CardBoundary>
+            <DashboardHeader
+              firstName={view.firstName}
+              subscriptionActive={subscriptionActive}
+              subscriptionUnchecked={view.subscriptionUnchecked}
+            />
+          </CardBoundary>
           {showsExpiryBanner(view) && (
-            <ExpiryBanner remainingSeconds={view.remainingSeconds} onRenew={openPayment} />
+            <CardBoundary>
+              <ExpiryBanner remainingSeconds={view.remainingSeconds} onRenew={openPayment} />
+            </CardBoundary>
           )}
-          {!subscriptionActive && <FreeUpgradeCard onUpgrade={openPayment} />}
-          {!subscriptionActive && <FomoBanner onAction={openPayment} />}
+          {offersSubscription && (
+            <CardBoundary>
+              <FreeUpgradeCard onUpgrade={openPayment} />
+            </CardBoundary>
+          )}
+          {offersSubscription && (
+            <CardBoundary>
+              <FomoBanner onAction={openPayment} />
+            </CardBoundary>
+          )}
           {view.loading ? (
             <div className="dashboard-loading">
               <IonSpinner name="circular" style={{ color: Palette.accentGold }} />
             </div>
           ) : (
             <>
-              <DashboardStatistics stats={view.stats} />
+              <CardBoundary>
+                <DashboardStatistics stats={view.stats} />
+              </CardBoundary>
               <h2 className="dashboard-section-title">
                 {subscriptionActive ? DashboardTexts.latestSignals : DashboardTexts.activeVipSignals}
               </h2>
               {!subscriptionActive ? (
-                <LockedSignalsPreview openCount={open(view.stats)} onUnlock={openPayment} />
+                <CardBoundary>
+                  <LockedSignalsPreview
+                    openCount={view.stats === null ? null : open(view.stats)}
+                    onUnlock={openPayment}
+                  />
+                </CardBoundary>
               ) : view.latestSignals.length === 0 ? (
                 <div className="dashboard-card dashboard-empty">{DashboardTexts.noSignals}</div>
               ) : (
-                view.latestSignals.map((record, index) => <DashboardSignalCard key={index} record={record} />)
+                view.latestSignals.map((record, index) => (
+                  <CardBoundary key={index}>
+                    <DashboardSignalCard record={record} />
+                  </CardBoundary>
+                ))
               )}
             </>
           )}

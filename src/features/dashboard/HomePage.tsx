@@ -12,16 +12,21 @@ import { AppDrawer } from '../../widgets/AppDrawer';
 import { BottomBar } from '../../widgets/BottomBar';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { Icon } from '../../widgets/Icon';
-import { ForexPage } from '../forex/ForexPage';
-import { GuidePage } from '../guide/GuidePage';
-import { PaymentPage } from '../payment/PaymentPage';
-import { PerformancePage } from '../performance/PerformancePage';
-import { ProfilePage } from '../profile/ProfilePage';
-import { SignalsPage } from '../signals/SignalsPage';
+import { lazyPart } from '../../widgets/onDemand';
 import { ACCESS_REFRESH_PERIOD_MS, mayLoadAccess, type AccessLoadState } from './accessLoadGuard';
 import { DashboardPage } from './DashboardPage';
 import { HomeTab, START_TABS, TAB_COUNT, selectTab, type HomeTabIndex, type TabState } from './homeTabs';
 import './HomePage.css';
+
+// The start tab comes with the home page; every other tab downloads its screen on its first visit.
+const SignalsPage = lazyPart(() => import('../signals/SignalsPage').then((m) => m.SignalsPage));
+const PerformancePage = lazyPart(() =>
+  import('../performance/PerformancePage').then((m) => m.PerformancePage),
+);
+const PaymentPage = lazyPart(() => import('../payment/PaymentPage').then((m) => m.PaymentPage));
+const GuidePage = lazyPart(() => import('../guide/GuidePage').then((m) => m.GuidePage));
+const ProfilePage = lazyPart(() => import('../profile/ProfilePage').then((m) => m.ProfilePage));
+const ForexPage = lazyPart(() => import('../forex/ForexPage').then((m) => m.ForexPage));
 
 interface AccessState {
   hasAccess: boolean;

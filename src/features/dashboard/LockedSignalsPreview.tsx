@@ -2,10 +2,12 @@ import { IonButton } from '@ionic/react';
 import hiddenIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
 import { Palette } from '../../core/theme/palette';
 import { Icon } from '../../widgets/Icon';
+import { NO_FIGURE } from './DashboardStatistics';
 import { DashboardTexts } from './dashboardTexts';
 
 export interface LockedSignalsPreviewProps {
-  openCount: number;
+  /** The open VIP signals, or null while the statistics have never arrived. */
+  openCount: number | null;
   onUnlock: () => void;
 }
 
@@ -16,7 +18,7 @@ export function LockedSignalsPreview({ openCount, onUnlock }: LockedSignalsPrevi
       <div className="dashboard-icon-circle" style={{ background: `${Palette.accentGold}24` }}>
         <Icon src={hiddenIcon} size={28} color={Palette.accentGold} />
       </div>
-      <div className="dashboard-locked__count">{`${openCount}${DashboardTexts.lockedOpenSuffix}`}</div>
+      <div className="dashboard-locked__count">{`${openCount ?? NO_FIGURE}${DashboardTexts.lockedOpenSuffix}`}</div>
       <p className="dashboard-muted">{DashboardTexts.lockedText}</p>
       <IonButton className="dashboard-outline-button" expand="block" fill="outline" onClick={onUnlock}>
         {DashboardTexts.lockedButton}

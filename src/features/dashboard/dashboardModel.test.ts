@@ -5,6 +5,7 @@ import {
   fetchesSignals,
   INITIAL_VIEW,
   showsExpiryBanner,
+  subscriptionUnchecked,
   syncSubscription,
   type DashboardView,
 } from './dashboardModel';
@@ -122,5 +123,19 @@ describe('what a load asks for and what shows', () => {
     expect(
       showsExpiryBanner({ ...INITIAL_VIEW, subscriptionActive: active, remainingSeconds: seconds }),
     ).toBe(expected);
+  });
+});
+
+describe('whether the subscription could be checked', () => {
+  it.each([
+    ['a fresh record', { active: true, status: 'active', remaining_seconds: 90 }, false],
+    ['a fresh record without access', { active: false, status: 'expired' }, false],
+    ['no record yet', null, false],
+    ['the record of a failed first fetch', { active: false, status: 'error', error: 'x' }, true],
+    ['a copy served after a failed refresh', { active: true, cache_used: true, refresh_failed: true }, true],
+    ['refresh_failed that is not the boolean true', { active: true, refresh_failed: 'true' }, false],
+  ])('%s: %s', (_name, subscription, unchecked) => {
+    expect(subscriptionUnchecked(subscription)).toBe(unchecked);
+    expect(syncSubscription(INITIAL_VIEW, true, subscription).subscriptionUnchecked).toBe(unchecked);
   });
 });

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { firstNameOf, latestSignalsOf, statsOf } from './dashboardReaders';
 
@@ -24,9 +25,10 @@ describe('first name of a profile body', () => {
 describe('statistics body', () => {
   it.each([
     [{ total: 4 }, { total: 4 }],
-    [[{ total: 4 }], {}],
-    ['text', {}],
-    [null, {}],
+    [{}, {}],
+    [[{ total: 4 }], null],
+    ['text', null],
+    [null, null],
   ])('%j reads as %j', (body, expected) => {
     expect(statsOf(body)).toEqual(expected);
   });
@@ -50,5 +52,21 @@ describe('signals body', () => {
     ['a list with a nested list', [[a]], null],
   ])('%s', (_name, body, expected) => {
     expect(latestSignalsOf(body)).toEqual(expected);
+  });
+});
+
+describe('the dashboard readers over any JSON body', () => {
+  it('never throw, and read only what has the expected shape', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (body) => {
+        expect(typeof firstNameOf(body)).toBe('string');
+        const stats = statsOf(body);
+        expect(stats === null || (typeof stats === 'object' && !Array.isArray(stats))).toBe(true);
+        const signals = latestSignalsOf(body);
+        expect(
+          signals === null || signals.every((item) => typeof item === 'object' && !Array.isArray(item)),
+        ).toBe(true);
+      }),
+    );
   });
 });

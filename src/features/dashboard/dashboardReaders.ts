@@ -12,9 +12,12 @@ export function firstNameOf(body: unknown): string {
   return readString(profile.first_name);
 }
 
-/** A "/public/vip-stats" body; anything but an object is an empty record. */
-export function statsOf(body: unknown): JsonMap {
-  return isMap(body) ? body : {};
+/**
+ * A "/public/vip-stats" body. Anything but an object is no record at all
+ * (null): the figures shown stay as they were rather than turn into zeros.
+ */
+export function statsOf(body: unknown): JsonMap | null {
+  return isMap(body) ? body : null;
 }
 
 /**

@@ -11,6 +11,13 @@ const SUBSCRIBER: DashboardInputs = {
   subscription: { remaining_seconds: 500 },
   isActiveTab: true,
 };
+const ENDS = '2026-12-20T12:00:00.000Z';
+const EXTENDED = '2027-01-19T12:00:00.000Z';
+/** A subscriber whose record names its end, as the service's records do. */
+const ENDING_SUBSCRIBER: DashboardInputs = {
+  ...SUBSCRIBER,
+  subscription: { status: 'active', remaining_seconds: 500, ends_at: ENDS },
+};
 const FREE: DashboardInputs = { hasAccess: false, subscription: { remaining_seconds: 0 }, isActiveTab: true };
 
 function ok(body: unknown): FakeReply {
@@ -142,6 +149,48 @@ describe('inputs from the home page', () => {
     await state.receive(next);
     expect(service.requestsTo('GET', '/public/vip-stats')).toHaveLength(loads);
     expect(state.snapshot().remainingSeconds).toBe(seconds);
+  });
+
+  // Every subscription refresh brings fewer seconds left; only a change of the
+  // subscription itself is worth the dashboard's three reads.
+  it.each([
+    [
+      'a refresh of the same subscription: its end stays, the seconds left move',
+      { ...SUBSCRIBER, subscription: { status: 'active', remaining_seconds: 470, ends_at: ENDS } },
+      1,
+      470,
+    ],
+    [
+      'the subscription is extended',
+      { ...SUBSCRIBER, subscription: { status: 'active', remaining_seconds: 90_000, ends_at: EXTENDED } },
+      2,
+      90_000,
+    ],
+    [
+      'the subscription ends on the service',
+      { ...SUBSCRIBER, subscription: { status: 'expired', remaining_seconds: 470, ends_at: ENDS } },
+      2,
+      470,
+    ],
+  ])('a record naming its end: %s', async (_name, next, loads, seconds) => {
+    const state = await opened(ENDING_SUBSCRIBER);
+    await state.receive(next);
+    expect(service.requestsTo('GET', '/public/vip-stats')).toHaveLength(loads);
+    expect(service.requestsTo('GET', '/profile/full')).toHaveLength(loads);
+    expect(state.snapshot().remainingSeconds).toBe(seconds);
+  });
+
+  it('a failed refresh that serves the last record again shows it unchecked without reloading', async () => {
+    const state = await opened(ENDING_SUBSCRIBER);
+    await state.receive({
+      ...ENDING_SUBSCRIBER,
+      subscription: { ...ENDING_SUBSCRIBER.subscription, cache_used: true, refresh_failed: true },
+    });
+    expect(service.requestsTo('GET', '/public/vip-stats')).toHaveLength(1);
+    expect(state.snapshot().subscriptionUnchecked).toBe(true);
+    await state.receive(ENDING_SUBSCRIBER);
+    expect(state.snapshot().subscriptionUnchecked).toBe(false);
+    expect(service.requestsTo('GET', '/public/vip-stats')).toHaveLength(1);
   });
 
   it('stops asking for signals once access is lost, and empties the list', async () => {

@@ -5,7 +5,7 @@ import {
   countdownTick,
   fetchesSignals,
   INITIAL_VIEW,
-  remainingSecondsOf,
+  subscriptionChange,
   syncSubscription,
   type DashboardView,
 } from './dashboardModel';
@@ -41,7 +41,7 @@ function answered<T>(body: unknown, read: (body: unknown) => T): T | null {
  * forwards its inputs; everything that awaits checks `stillOnScreen` after.
  */
 export class DashboardState {
-  private view: DashboardView = INITIAL_VIEW;
+  private view: DashboardView;
   private inputs: DashboardInputs;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private busy = false;
@@ -56,6 +56,8 @@ export class DashboardState {
     private readonly stillOnScreen: () => boolean,
   ) {
     this.inputs = inputs;
+    // The first frame already shows the subscriber or the non-subscriber view it will keep.
+    this.view = syncSubscription(INITIAL_VIEW, inputs.hasAccess, inputs.subscription);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -93,13 +95,9 @@ export class DashboardState {
         this.cancelCountdown();
       }
     }
-    const sameSubscription =
-      next.hasAccess === previous.hasAccess &&
-      remainingSecondsOf(next.subscription) === remainingSecondsOf(previous.subscription);
-    if (!sameSubscription) {
-      this.syncSubscription();
-      loads.push(this.load());
-    }
+    const change = subscriptionChange(previous, next);
+    if (change !== 'none') this.syncSubscription();
+    if (change === 'reload') loads.push(this.load());
     return Promise.all(loads).then(() => undefined);
   }
 

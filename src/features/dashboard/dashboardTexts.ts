@@ -7,6 +7,7 @@ export const DashboardTexts = {
   greetingFallback: 'سلام کاربر عزیز 👋',
   subscriptionActive: 'اشتراک VIP فعال',
   subscriptionMissing: 'اشتراک فعال ندارید',
+  subscriptionUnchecked: 'وضعیت اشتراک بررسی نشد',
   expiryTitle: 'اشتراک شما بهزودی به پایان میرسد',
   renew: 'تمدید اشتراک',
   upgradeTitle: 'دسترسی به تمام سیگنالهای VIP',

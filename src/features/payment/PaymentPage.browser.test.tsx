@@ -2,6 +2,7 @@ import { IonButton, IonPage } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { QueueTexts } from '../../core/api/queueTexts';
+import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
 import { useNavigation } from '../../core/navigation/navigation';
 import { SubscriptionRefreshBus } from '../../core/subscriptionRefreshBus';
 import { clearNotices, currentNotice } from '../../core/utils/appSnackBar';
@@ -203,9 +204,45 @@ describe('the plan catalogue', () => {
       { event_name: 'pricing_view' },
     ]);
   });
+
+  it('runs one catalogue request at a time: a refresh during a load starts none, so no older catalogue lands last', async () => {
+    servePaymentCatalogue(fake);
+    await renderTab();
+    await expect.element(planCard('Plan 1m')).toBeVisible();
+    const releases: ((reply: FakeReply) => void)[] = [];
+    fake.on('GET', '/plans-v106', () => new Promise<FakeReply>((resolve) => releases.push(resolve)));
+    await page.getByRole('button', { name: T.refresh }).click();
+    await expect.poll(() => fake.requestsTo('GET', '/plans-v106').length).toBe(2);
+    await expect.element(page.getByRole('button', { name: T.refresh })).toBeEnabled();
+    await page.getByRole('button', { name: T.refresh }).click();
+    await expect.poll(() => fake.requestsTo('GET', '/public/payment-rates').length).toBe(3);
+    expect(fake.requestsTo('GET', '/plans-v106')).toHaveLength(2);
+    releases[0]?.({ status: 200, body: { plans: [livePlan('1m', { title: 'Newest 1m' })] } });
+    await expect.element(planCard('Newest 1m')).toBeVisible();
+  });
 });
 
 describe('creating an invoice', () => {
+  it.each([
+    ['text that is not JSON', '<html>ok</html>', 'text/html'],
+    ['malformed JSON', '{"order_id": "NV-', 'application/json'],
+    ['a list', [openInvoice()], 'application/json'],
+    ['an empty object', {}, 'application/json'],
+  ])(
+    'a 200 answer of %s is a failure: no success notice, no invoice, the form keeps its input',
+    async (_name, body, contentType) => {
+      servePaymentCatalogue(fake);
+      fake.on('POST', '/payments/create-invoice', { status: 200, body, contentType });
+      await renderTab();
+      await page.getByLabelText(T.discountLabel).fill('NIVORA10');
+      await createInvoiceNow();
+      await expectNotice('error', WebUserErrorMessage.from(new Error(''), { action: T.paymentAction }));
+      expect(page.getByText(T.invoiceTitle, { exact: true }).query()).toBeNull();
+      await expect.element(page.getByLabelText(T.discountLabel)).toHaveValue('NIVORA10');
+      await expect.element(createButton()).toBeEnabled();
+    },
+  );
+
   it('posts the selection and the trimmed discount code, then shows the invoice', async () => {
     servePaymentCatalogue(fake);
     answerCreate({ ok: true, invoice: openInvoice() });

@@ -16,6 +16,7 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
+import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
 import { COINS } from './coins';
 import { CoinCard } from './CoinCard';
@@ -58,20 +59,27 @@ function InvoiceArea({
     <div ref={areaRef} className="payment-invoice-area">
       <div key={`invoice-${orderId}${paid ? '-paid' : ''}`} className="payment-invoice-enter">
         {paid ? (
-          <PaidInvoiceSuccessCard paidAtCreation={state.paidAtCreation} onReturn={state.returnToDashboard} />
+          <CardBoundary>
+            <PaidInvoiceSuccessCard
+              paidAtCreation={state.paidAtCreation}
+              onReturn={state.returnToDashboard}
+            />
+          </CardBoundary>
         ) : (
-          <InvoiceCard
-            fields={invoiceFields(invoice, state.selectedCoin)}
-            remaining={state.remaining}
-            expired={state.invoiceExpired}
-            txid={state.txid}
-            verifying={state.verifying}
-            creatingInvoice={state.creatingInvoice}
-            onTxidChange={state.setTxid}
-            onCopy={(value) => void state.copyValue(value)}
-            onVerify={() => void state.verifyPayment()}
-            onNewInvoice={() => void state.createInvoice()}
-          />
+          <CardBoundary>
+            <InvoiceCard
+              fields={invoiceFields(invoice, state.selectedCoin)}
+              remaining={state.remaining}
+              expired={state.invoiceExpired}
+              txid={state.txid}
+              verifying={state.verifying}
+              creatingInvoice={state.creatingInvoice}
+              onTxidChange={state.setTxid}
+              onCopy={(value) => void state.copyValue(value)}
+              onVerify={() => void state.verifyPayment()}
+              onNewInvoice={() => void state.createInvoice()}
+            />
+          </CardBoundary>
         )}
       </div>
     </div>
@@ -116,10 +124,12 @@ export function PaymentPage({ onReturnToDashboard }: PaymentPageProps) {
       </IonHeader>
       <IonContent ref={contentRef} className="payment-content">
         <div className="payment-column">
-          <div className="payment-header-card">
-            <Icon src={premiumIcon} size={40} color={Palette.accentGold} />
-            <h1 className="payment-header-title">{T.headerTitle}</h1>
-          </div>
+          <CardBoundary>
+            <div className="payment-header-card">
+              <Icon src={premiumIcon} size={40} color={Palette.accentGold} />
+              <h1 className="payment-header-title">{T.headerTitle}</h1>
+            </div>
+          </CardBoundary>
           <SectionTitle text={T.stepPlan} />
           <PlanCatalogueSection
             plans={state.plans}
@@ -132,12 +142,13 @@ export function PaymentPage({ onReturnToDashboard }: PaymentPageProps) {
           <SectionTitle text={T.stepCoin} />
           <div className="payment-coins">
             {COINS.map((coin) => (
-              <CoinCard
-                key={coin.code}
-                coin={coin}
-                selected={coin.code === state.selectedCoin}
-                onSelect={state.selectCoin}
-              />
+              <CardBoundary key={coin.code}>
+                <CoinCard
+                  coin={coin}
+                  selected={coin.code === state.selectedCoin}
+                  onSelect={state.selectCoin}
+                />
+              </CardBoundary>
             ))}
           </div>
           <IonInput

@@ -8,6 +8,7 @@ import { Icon } from '../../widgets/Icon';
 import { catalogueEntries, type KnownMarket, type PlanCatalogue, type PlanGroupTitle } from './planCatalogue';
 import { PaymentTexts as T } from './paymentTexts';
 import { PlanCard } from './PlanCard';
+import { CardBoundary } from '../../widgets/CardBoundary';
 
 const GROUP_ICONS: Record<KnownMarket, string> = {
   crypto: bitcoinIcon,
@@ -63,12 +64,13 @@ export function PlanCatalogueSection(props: PlanCatalogueSectionProps) {
         entry.kind === 'group' ? (
           <PlanGroupHeading key={`group-${index}`} group={entry.group} />
         ) : (
-          <PlanCard
-            key={entry.card.code}
-            card={entry.card}
-            selected={entry.card.purchasable && entry.card.code === selectedPlan}
-            onSelect={onSelect}
-          />
+          <CardBoundary key={entry.card.code}>
+            <PlanCard
+              card={entry.card}
+              selected={entry.card.purchasable && entry.card.code === selectedPlan}
+              onSelect={onSelect}
+            />
+          </CardBoundary>
         ),
       )}
     </div>

@@ -1,7 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   invoiceFields,
   invoiceFromAnswer,
+  usableInvoice,
   isPaidInvoiceData,
   readValue,
   verifiedInvoice,
@@ -115,6 +117,22 @@ describe('invoiceFromAnswer', () => {
   });
 });
 
+describe('usableInvoice', () => {
+  it.each([
+    ['an invoice member', { ok: true, invoice: { order_id: 'A' } }, { order_id: 'A' }],
+    ['an invoice at the top', { order_id: 'B', status: 'pending' }, { order_id: 'B', status: 'pending' }],
+    ['a paid answer without an order id', { paid: true }, { paid: true }],
+    ['an empty invoice member beside other fields', { invoice: {}, ok: true }, { invoice: {}, ok: true }],
+    ['an empty object', {}, null],
+    ['a list', [{ order_id: 'C' }], null],
+    ['text that was not JSON', '<html>ok</html>', null],
+    ['null', null, null],
+    ['a number', 7, null],
+  ])('%s', (_name, body, expected) => {
+    expect(usableInvoice(body)).toEqual(expected);
+  });
+});
+
 describe('verifiedInvoice', () => {
   it('lays the answer over the invoice and marks it activated', () => {
     const before = { order_id: 'A', status: 'pending', wallet_address: 'W', message: 'old' };
@@ -128,5 +146,20 @@ describe('verifiedInvoice', () => {
       subscription_activated: true,
     });
     expect(before.status).toBe('pending');
+  });
+});
+
+describe('the invoice readers over any JSON body', () => {
+  it('never throw; a usable invoice is always a non-empty object', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (body) => {
+        const invoice = usableInvoice(body);
+        if (invoice !== null) {
+          expect(Object.keys(invoice).length).toBeGreaterThan(0);
+          expect(typeof isPaidInvoiceData(invoice)).toBe('boolean');
+          expect(typeof invoiceFields(invoice, 'ton').orderId).toBe('string');
+        }
+      }),
+    );
   });
 });

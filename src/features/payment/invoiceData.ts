@@ -64,6 +64,18 @@ export function invoiceFromAnswer(body: unknown): JsonMap {
   return { ...answer };
 }
 
+/**
+ * The invoice of a create answer when the page can use it: the answer is a
+ * non-empty object. Text (a body that was not JSON), a list or an empty object
+ * is null: there is nothing to show, so nothing was created as far as the page
+ * can tell.
+ */
+export function usableInvoice(body: unknown): JsonMap | null {
+  if (!isMap(body)) return null;
+  const invoice = invoiceFromAnswer(body);
+  return Object.keys(invoice).length > 0 ? invoice : null;
+}
+
 /** The invoice after a paid verification: the answer laid over the old invoice, marked activated. */
 export function verifiedInvoice(invoice: JsonMap, answer: JsonMap): JsonMap {
   return { ...invoice, ...answer, status: 'activated', subscription_activated: true };

@@ -2,7 +2,7 @@
 import { Api } from '../../core/api/api';
 import { QueueAwareApi } from '../../core/api/queueAwareApi';
 import { asMap, type JsonMap } from '../../core/api/readers';
-import { invoiceFromAnswer } from './invoiceData';
+import { usableInvoice } from './invoiceData';
 import { readCatalogue, type PlanCatalogue } from './planCatalogue';
 import type { CreateInvoiceBody } from './paymentRules';
 
@@ -13,6 +13,14 @@ export const PaymentPaths = {
   createInvoice: '/payments/create-invoice',
   verify: '/payments/verify',
 } as const;
+
+/** A success status whose body the page cannot use; its message is the generic one. */
+export class UnusableAnswer extends Error {
+  constructor() {
+    super('');
+    this.name = 'UnusableAnswer';
+  }
+}
 
 export const PaymentApi = {
   async plansV106(): Promise<PlanCatalogue> {
@@ -29,10 +37,15 @@ export const PaymentApi = {
     await Api.client.post(PaymentPaths.analytics, { event_name: 'pricing_view' });
   },
 
-  /** The new invoice; a busy service's waiting room is honoured on the way. */
+  /**
+   * The new invoice; a busy service's waiting room is honoured on the way. An
+   * answer that holds no usable invoice fails like a failed request.
+   */
   async createInvoice(body: CreateInvoiceBody): Promise<JsonMap> {
     const response = await QueueAwareApi.post(body, PaymentPaths.createInvoice);
-    return invoiceFromAnswer(response.data);
+    const invoice = usableInvoice(response.data);
+    if (invoice === null) throw new UnusableAnswer();
+    return invoice;
   },
 
   async verify(orderId: string, txid: string): Promise<JsonMap> {

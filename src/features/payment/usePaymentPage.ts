@@ -98,7 +98,7 @@ export function usePaymentPage(
   const [scrollRequest, setScrollRequest] = useState(0);
 
   // Guards read synchronously, so that a second tap in the same moment is ignored.
-  const busy = useRef({ rates: true, creating: false, verifying: false, trackedView: false });
+  const busy = useRef({ plans: true, rates: true, creating: false, verifying: false, trackedView: false });
   const invoiceExpiresAt = useRef<Date | null>(null);
   const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -164,13 +164,26 @@ export function usePaymentPage(
     setLoadingPlans(false);
   }, [stillMounted]);
 
+  // One catalogue request at a time, so an older catalogue never replaces a newer one.
+  const requestPlans = useCallback(
+    () =>
+      PaymentApi.plansV106()
+        .then(applyPlans, failPlans)
+        .finally(() => {
+          busy.current.plans = false;
+        }),
+    [applyPlans, failPlans],
+  );
+
   const loadPlansV106 = useCallback(async () => {
+    if (busy.current.plans) return;
+    busy.current.plans = true;
     if (stillMounted()) {
       setLoadingPlans(true);
       setPlansError('');
     }
-    await PaymentApi.plansV106().then(applyPlans, failPlans);
-  }, [applyPlans, failPlans, stillMounted]);
+    await requestPlans();
+  }, [requestPlans, stillMounted]);
 
   const ratesDone = useCallback(() => {
     busy.current.rates = false;
@@ -196,10 +209,10 @@ export function usePaymentPage(
 
   // The page starts with the catalogue and the rates loading, and one pricing view.
   useEffect(() => {
-    void PaymentApi.plansV106().then(applyPlans, failPlans);
+    void requestPlans();
     void requestRates();
     trackPricingView();
-  }, [applyPlans, failPlans, requestRates, trackPricingView]);
+  }, [requestPlans, requestRates, trackPricingView]);
 
   const selectPlan = (code: string) => {
     setSelectedPlan(code);

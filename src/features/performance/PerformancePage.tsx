@@ -199,38 +199,50 @@ function PerformanceContent({ record, selected, onSelect, onOpenForex }: Content
         </div>
       )}
       <div className="performance-grid">
-        <StatisticCard
-          label={PerformanceTexts.total}
-          value={countText(record, 'total')}
-          color={PerformanceColors.gold}
-          icon={barChartIcon}
-        />
-        <StatisticCard
-          label={PerformanceTexts.open}
-          value={countText(record, 'open')}
-          color={PerformanceColors.orange}
-          icon={pendingIcon}
-        />
-        <StatisticCard
-          label={PerformanceTexts.tp}
-          value={countText(record, 'tp')}
-          color={PerformanceColors.green}
-          icon={checkIcon}
-        />
-        <StatisticCard
-          label={PerformanceTexts.sl}
-          value={countText(record, 'sl')}
-          color={PerformanceColors.red}
-          icon={cancelIcon}
-        />
+        <CardBoundary>
+          <StatisticCard
+            label={PerformanceTexts.total}
+            value={countText(record, 'total')}
+            color={PerformanceColors.gold}
+            icon={barChartIcon}
+          />
+        </CardBoundary>
+        <CardBoundary>
+          <StatisticCard
+            label={PerformanceTexts.open}
+            value={countText(record, 'open')}
+            color={PerformanceColors.orange}
+            icon={pendingIcon}
+          />
+        </CardBoundary>
+        <CardBoundary>
+          <StatisticCard
+            label={PerformanceTexts.tp}
+            value={countText(record, 'tp')}
+            color={PerformanceColors.green}
+            icon={checkIcon}
+          />
+        </CardBoundary>
+        <CardBoundary>
+          <StatisticCard
+            label={PerformanceTexts.sl}
+            value={countText(record, 'sl')}
+            color={PerformanceColors.red}
+            icon={cancelIcon}
+          />
+        </CardBoundary>
       </div>
       <div>
         <h2 className="performance-section-title">{PerformanceTexts.returnsHeading}</h2>
         <p className="performance-muted">{PerformanceTexts.returnsNote}</p>
       </div>
       <div className="performance-grid">
-        <RrCard title={PerformanceTexts.rr12} value={numberValue(record, 'r_1_2')} />
-        <RrCard title={PerformanceTexts.rr15} value={numberValue(record, 'r_1_5')} />
+        <CardBoundary>
+          <RrCard title={PerformanceTexts.rr12} value={numberValue(record, 'r_1_2')} />
+        </CardBoundary>
+        <CardBoundary>
+          <RrCard title={PerformanceTexts.rr15} value={numberValue(record, 'r_1_5')} />
+        </CardBoundary>
       </div>
     </div>
   );

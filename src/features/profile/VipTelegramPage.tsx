@@ -4,6 +4,7 @@ import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import shieldIcon from '@material-symbols/svg-400/rounded/verified_user.svg';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { Palette } from '../../core/theme/palette';
+import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
 import { SmallProgress, VipCard } from './ProfileWidgets';
@@ -30,7 +31,9 @@ export function VipTelegramPage() {
         </div>
       ) : (
         <div className="vip-list">
-          <StatusCard status={status} />
+          <CardBoundary>
+            <StatusCard status={status} />
+          </CardBoundary>
           <VipCard>
             <IonButton
               expand="block"

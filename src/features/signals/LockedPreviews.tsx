@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { CardBoundary } from '../../widgets/CardBoundary';
 import { SignalCard } from './SignalCard';
 import type { SignalRecord } from './signalRecord';
 import { SignalTexts } from './signalTexts';
@@ -22,7 +23,9 @@ export const LockedPreviews = memo(function LockedPreviews({ strategy, onOpen }:
     <section className="locked-previews">
       <h3 className="locked-previews__heading">{SignalTexts.previewHeading}</h3>
       {LOCKED_PREVIEW_RECORDS.map((record) => (
-        <SignalCard key={String(record.side)} record={record} strategy={strategy} locked onOpen={onOpen} />
+        <CardBoundary key={String(record.side)}>
+          <SignalCard record={record} strategy={strategy} locked onOpen={onOpen} />
+        </CardBoundary>
       ))}
     </section>
   );

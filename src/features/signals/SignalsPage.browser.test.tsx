@@ -46,7 +46,9 @@ function describeMutation(m: MutationRecord): string {
 const nextRefresh = () => vi.advanceTimersByTimeAsync(10_000);
 
 const banner = () => document.querySelector('.new-signal-banner');
-const cardCount = () => document.querySelectorAll('.signal-list .signal-card').length;
+/** How many records the list holds: only those near the screen exist as cards. */
+const cardCount = () =>
+  Number(document.querySelector('.signal-list [aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
 const spinnerShown = () => document.querySelector('.signals-loading') !== null;
 const content = () => document.querySelector('.signals-page ion-content') as HTMLIonContentElement;
 const tile = (title: string) => page.getByRole('button', { name: title, exact: true });
@@ -234,6 +236,33 @@ describe('an identical refresh', () => {
     await nextRefresh();
     await expect.poll(() => banner()).not.toBeNull();
     expect(tab.takeCommits()).toBeGreaterThan(0);
+  });
+});
+
+describe('the windowed list', () => {
+  const cardsInPage = () => [...document.querySelectorAll('.signal-list [aria-posinset]')];
+  const positions = () => cardsInPage().map((slot) => Number(slot.getAttribute('aria-posinset')));
+
+  it('holds only the cards near the screen, scrolls over the whole list and reaches the last card', async () => {
+    await openWith('SHORT_TERM', signals(300, 300));
+    await settlePage();
+    const scroller = await content().getScrollElement();
+    expect(cardsInPage().length).toBeGreaterThan(2);
+    expect(cardsInPage().length).toBeLessThan(20);
+    expect(positions()[0]).toBe(1);
+    // The scroll height is that of all 300 cards, not of those that exist.
+    expect(scroller.scrollHeight).toBeGreaterThan(300 * 200);
+
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => positions().includes(300)).toBe(true);
+    expect(positions().includes(1)).toBe(false);
+    expect(cardsInPage().length).toBeLessThan(20);
+    const last = document.querySelector('.signal-list [aria-posinset="300"]') as HTMLElement;
+    const box = last.getBoundingClientRect();
+    expect(box.height).toBeGreaterThan(100);
+    expect(box.bottom).toBeLessThanOrEqual(scroller.getBoundingClientRect().bottom + 1);
+    expect(box.bottom).toBeGreaterThan(scroller.getBoundingClientRect().top);
+    expect(last.textContent).toContain(String(signal(1).symbol));
   });
 });
 

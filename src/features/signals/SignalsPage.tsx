@@ -11,21 +11,20 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Api } from '../../core/api/api';
 import { Paths } from '../../core/navigation/paths';
 import { useNavigation } from '../../core/navigation/navigation';
 import { showPlainNotice } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
-import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { Icon } from '../../widgets/Icon';
+import { CardBoundary } from '../../widgets/CardBoundary';
 import { attachLiveStyle, LIVE_SCOPE_ATTRIBUTE } from './feedLiveStyle';
 import { ForexButtons } from './ForexButtons';
 import { FreeNotice } from './FreeNotice';
 import { LockedPreviews } from './LockedPreviews';
 import { NewSignalBanner } from './NewSignalBanner';
-import { SignalCard } from './SignalCard';
 import { SignalDetailSheet } from './SignalDetailSheet';
 import { keyOf, type SignalRecord } from './signalRecord';
 import { SignalsFeed, type FeedView } from './signalsFeed';
@@ -34,6 +33,7 @@ import { SignalTexts } from './signalTexts';
 import { StrategyTabs } from './StrategyTabs';
 import { useFeedValue } from './useFeedValue';
 import { VipDialog } from './VipDialog';
+import { WindowedSignalList } from './WindowedSignalList';
 import './signals.css';
 
 export interface SignalsPageProps {
@@ -59,6 +59,9 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
   const scope = useId();
   const [vipDialogOpen, setVipDialogOpen] = useState(false);
   const [detail, setDetail] = useState<{ record: SignalRecord; strategy: string } | null>(null);
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const stillMounted = useStillMounted();
   const [feed] = useState(
     () =>
       new SignalsFeed(
@@ -75,6 +78,11 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
   );
 
   useLayoutEffect(() => attachLiveStyle(feed, scope), [feed, scope]);
+  useEffect(() => {
+    void content.current?.getScrollElement().then((element) => {
+      if (stillMounted()) setScroller(element);
+    });
+  }, [stillMounted]);
   useEffect(() => {
     feed.start();
     return () => feed.dispose();
@@ -106,8 +114,10 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <NewSignalBanner feed={feed} />
-      <IonContent className="signals-content">
+      <CardBoundary>
+        <NewSignalBanner feed={feed} />
+      </CardBoundary>
+      <IonContent ref={content} className="signals-content">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -115,7 +125,7 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
           <FeedHeader feed={feed} />
           <StrategyPart feed={feed} hasAccess={hasAccess} onSelect={onSelectStrategy} />
           <ForexButtons onOpen={openForex} />
-          <FeedList feed={feed} onOpen={openDetail} />
+          <FeedList feed={feed} scroller={scroller} onOpen={openDetail} />
           <PreviewPart feed={feed} hasAccess={hasAccess} onOpen={showVipDialog} />
         </div>
       </IonContent>
@@ -192,7 +202,11 @@ function StrategyPart({
   return (
     <>
       <StrategyTabs selected={strategy} onSelect={onSelect} />
-      {isFreeStrategy(strategy) && <FreeNotice hasAccess={hasAccess} />}
+      {isFreeStrategy(strategy) && (
+        <CardBoundary>
+          <FreeNotice hasAccess={hasAccess} />
+        </CardBoundary>
+      )}
     </>
   );
 }
@@ -208,10 +222,19 @@ function keyedCards(items: readonly SignalRecord[]): { key: string; record: Sign
   });
 }
 
-function FeedList({ feed, onOpen }: { feed: SignalsFeed; onOpen(record: SignalRecord): void }) {
+function FeedList({
+  feed,
+  scroller,
+  onOpen,
+}: {
+  feed: SignalsFeed;
+  scroller: HTMLElement | null;
+  onOpen(record: SignalRecord): void;
+}) {
   const items = useFeedValue(feed, selectItems);
   const loading = useFeedValue(feed, selectLoading);
   const strategy = useFeedValue(feed, selectStrategy);
+  const cards = useMemo(() => keyedCards(items), [items]);
   return (
     <>
       {loading && (
@@ -221,13 +244,13 @@ function FeedList({ feed, onOpen }: { feed: SignalsFeed; onOpen(record: SignalRe
       )}
       {!loading && items.length === 0 && <div className="signals-empty">{SignalTexts.emptyList}</div>}
       {/* Kept while a visible load runs, so the cards are not built again when it ends. */}
-      <div className="signal-list" hidden={loading || items.length === 0}>
-        {keyedCards(items).map(({ key, record }) => (
-          <ErrorBoundary key={key}>
-            <SignalCard record={record} strategy={strategy} onOpen={onOpen} />
-          </ErrorBoundary>
-        ))}
-      </div>
+      <WindowedSignalList
+        cards={cards}
+        strategy={strategy}
+        scroller={scroller}
+        hidden={loading || items.length === 0}
+        onOpen={onOpen}
+      />
     </>
   );
 }
@@ -235,5 +258,9 @@ function FeedList({ feed, onOpen }: { feed: SignalsFeed; onOpen(record: SignalRe
 function PreviewPart({ feed, hasAccess, onOpen }: { feed: SignalsFeed; hasAccess: boolean; onOpen(): void }) {
   const strategy = useFeedValue(feed, selectStrategy);
   const shown = !hasAccess && (strategy === 'FREE_SHORT_TERM' || strategy === 'FREE_MID_TERM');
-  return shown ? <LockedPreviews strategy={strategy} onOpen={onOpen} /> : null;
+  return shown ? (
+    <CardBoundary>
+      <LockedPreviews strategy={strategy} onOpen={onOpen} />
+    </CardBoundary>
+  ) : null;
 }

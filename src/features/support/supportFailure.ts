@@ -1,21 +1,17 @@
-import { isMap } from '../../core/api/readers';
 import { isTransportFailure } from '../../core/api/transportFailure';
+import { safeDetail } from '../../core/errors/safeDetail';
 import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
-
-const MESSAGE_KEYS = ['user_message', 'detail', 'message', 'error_message'] as const;
 
 /**
  * What a failure says about itself: the service's own message when its answer
- * carried one, else the safe sentence for the operation (a network failure's
- * own text is the client library's English).
+ * carried one that is fit to show (Persian, no markup or trace), else the safe
+ * sentence for the operation (a network failure's own text is the client
+ * library's English).
  */
 export function failureDescription(error: unknown, action: string): string {
-  if (isTransportFailure(error) && isMap(error.body)) {
-    const body = error.body;
-    for (const key of MESSAGE_KEYS) {
-      const text = body[key];
-      if (typeof text === 'string' && text.trim() !== '') return text.trim();
-    }
+  if (isTransportFailure(error) && error.kind === 'badResponse') {
+    const detail = safeDetail(error.body);
+    if (detail !== null) return detail;
   }
   return WebUserErrorMessage.from(error, { action });
 }

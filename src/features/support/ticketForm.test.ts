@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failureDescription, failureNotice } from './supportFailure';
 import { TransportFailure } from '../../core/api/transportFailure';
+import { StatusTexts, TransportTexts } from '../../core/errors/errorTexts';
 import { clipToLimit, counterText, MESSAGE_MAX, newTicketRequest, SUBJECT_MAX } from './ticketForm';
 import { draftAfterSend } from './useTicketConversation';
 
@@ -65,14 +66,19 @@ describe('a failure’s description', () => {
       'تکراری',
     ],
     [
+      'the safe sentence for a message in English',
+      new TransportFailure('badResponse', 'x', 429, { detail: 'Too Many Requests: slow down' }),
+      StatusTexts.tooManyRequests,
+    ],
+    [
       'the safe sentence without a message',
       new TransportFailure('badResponse', 'x', 500, '<html>'),
-      'خطای موقت در سرور رخ داد. چند لحظه دیگر دوباره تلاش کنید.',
+      StatusTexts.serverError,
     ],
     [
       'the safe sentence for a dropped connection',
       new TransportFailure('connectionError', 'Network Error'),
-      'ارتباط با سرور قطع است. اینترنت، آنتن شبکه و فیلترشکن را بررسی کنید و دوباره تلاش کنید.',
+      TransportTexts.connectionError,
     ],
   ])('is %s', (_case, failure, text) => {
     expect(failureDescription(failure, 'ثبت تیکت')).toBe(text);

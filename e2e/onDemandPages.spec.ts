@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+import { LoginTexts } from '../src/features/auth/loginTexts';
+import { RegisterTexts } from '../src/features/auth/registerTexts';
+import { HomeTab, TAB_LABELS } from '../src/features/dashboard/homeTabs';
+import { drawerShortcuts } from '../src/widgets/appDrawerProfile';
+import { createAccount } from './helpers';
+
+// Pages and home tabs download their code on first use; the page stack must
+// behave as it does for a page that was there from the start.
+
+const MENU = 'منوی کناری';
+/** Pages of the stack that are on screen (or entering it). */
+const SHOWN_PAGES = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+/** The names of the script files the page has requested so far. */
+function scriptLog(page: Page): () => string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) names.push(path.slice(path.lastIndexOf('/') + 1));
+  });
+  return () => names;
+}
+
+const fetched = (names: string[], chunk: string) => names.some((name) => name.startsWith(`${chunk}-`));
+
+test('the login page downloads no other page and the registration page arrives when opened', async ({
+  page,
+}) => {
+  const scripts = scriptLog(page);
+  await page.goto('/login');
+  await expect(page.getByRole('textbox', { name: LoginTexts.emailLabel, exact: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  for (const chunk of ['HomePage', 'RegisterPage', 'TermsPage', 'PaymentPage', 'AdminPage', 'SignalsPage']) {
+    expect(fetched(scripts(), chunk), chunk).toBe(false);
+  }
+
+  await page.getByRole('button', { name: LoginTexts.registerLink }).click();
+  await expect(page).toHaveURL(/\/register$/);
+  await expect(page.getByRole('button', { name: RegisterTexts.registerButton, exact: true })).toBeVisible();
+  expect(fetched(scripts(), 'RegisterPage')).toBe(true);
+  // The login page stays below, hidden by the transition, and comes back.
+  await expect(page.locator('.ion-page.ion-page-hidden')).toHaveCount(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('textbox', { name: LoginTexts.emailLabel, exact: true })).toBeVisible();
+  await expect(page.locator(SHOWN_PAGES)).toHaveCount(1);
+  await expect(page.locator(SHOWN_PAGES)).toHaveClass(/auth-page/);
+});
+
+test('every drawer page opens on top of home on first use and goes back to the kept home page', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, { is_admin: true });
+  const scripts = scriptLog(page);
+  await page.goto('/login');
+  await page.getByRole('textbox', { name: LoginTexts.emailLabel, exact: true }).fill(account.email);
+  await page.getByLabel(LoginTexts.passwordLabel, { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: LoginTexts.loginButton, exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('button', { name: MENU })).toBeVisible();
+
+  // A tab other than the start tab, so a home page created again would show.
+  const guide = page.getByRole('button', { name: TAB_LABELS[HomeTab.guide], exact: true });
+  expect(fetched(scripts(), 'GuidePage')).toBe(false);
+  await guide.click();
+  await expect(guide).toHaveAttribute('aria-current', 'page');
+  await expect.poll(() => fetched(scripts(), 'GuidePage')).toBe(true);
+
+  const chunks: Record<string, string> = {
+    '/history': 'OrkanHistoryPage',
+    '/notifications': 'NotificationsPage',
+    '/vip-telegram': 'VipTelegramPage',
+    '/support': 'SupportTicketsPage',
+    '/notification-settings': 'NotificationSettingsPage',
+    '/referral-cash': 'ReferralCashPage',
+    '/admin': 'AdminPage',
+  };
+  const shortcuts = drawerShortcuts({ is_admin: true });
+  expect(shortcuts.map((s) => s.path).sort()).toEqual(Object.keys(chunks).sort());
+  for (const [index, shortcut] of shortcuts.entries()) {
+    const chunk = chunks[shortcut.path]!;
+    expect(fetched(scripts(), chunk), chunk).toBe(false);
+    await page.getByRole('button', { name: MENU }).click();
+    await page.getByRole('button', { name: new RegExp(`^${shortcut.title}`) }).click();
+    await expect(page).toHaveURL(new RegExp(`${shortcut.path}$`));
+    await expect(page.locator('ion-title', { hasText: shortcut.title })).toBeVisible();
+    expect(fetched(scripts(), chunk), chunk).toBe(true);
+    // Home is kept below the new page, hidden once the transition has run.
+    await expect(page.locator('.ion-page.home-page')).toHaveClass(/ion-page-hidden/);
+    if (index % 2 === 0) await page.getByRole('button', { name: 'back' }).click();
+    else await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('.ion-page.home-page')).not.toHaveClass(/ion-page-hidden/);
+    await expect(guide).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator(SHOWN_PAGES)).toHaveCount(1);
+  }
+});
