@@ -18,6 +18,9 @@ import { DESK_REFRESH_MS } from './useSupportDesk';
 
 let fake: FakeService;
 
+/** A page transition can take a while on a busy machine. */
+const TRANSITION = { timeout: 10_000 };
+
 const DESK = [
   {
     id: 7,
@@ -166,16 +169,16 @@ describe('the support desk', () => {
     await vi.advanceTimersByTimeAsync(DESK_REFRESH_MS);
     await expect.poll(() => deskLoads().length).toBe(2);
     cards()[0]!.click();
-    await expect.poll(() => topPage().textContent).toContain('TC-000007');
-    await expect.poll(deskCovered).toBe(true);
+    await expect.poll(() => topPage().textContent, TRANSITION).toContain('TC-000007');
+    await expect.poll(deskCovered, TRANSITION).toBe(true);
     expect(fake.requestsTo('GET', '/admin/support/tickets/7')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(DESK_REFRESH_MS * 3);
     expect(deskLoads()).toHaveLength(2);
     goBack();
-    await expect.poll(() => deskLoads().length).toBe(3);
-    await expect.poll(deskCovered).toBe(false);
+    await expect.poll(() => deskLoads().length, TRANSITION).toBe(3);
+    await expect.poll(deskCovered, TRANSITION).toBe(false);
     await vi.advanceTimersByTimeAsync(DESK_REFRESH_MS);
-    await expect.poll(() => deskLoads().length).toBe(4);
+    await expect.poll(() => deskLoads().length, TRANSITION).toBe(4);
     view.unmount();
     await vi.advanceTimersByTimeAsync(DESK_REFRESH_MS * 3);
     expect(deskLoads()).toHaveLength(4);

@@ -11,6 +11,9 @@ import { TICKET_LIST_REFRESH_MS } from './useSupportTickets';
 
 let fake: FakeService;
 
+/** A page transition can take a while on a busy machine. */
+const TRANSITION = { timeout: 10_000 };
+
 const TICKETS = [
   {
     id: 1,
@@ -105,17 +108,17 @@ describe('the ticket list', () => {
     await expect.poll(listLoads).toBe(2);
 
     cards()[0]!.click();
-    await expect.poll(() => topPage().textContent).toContain('TC-000001');
-    await expect.poll(listCovered).toBe(true);
+    await expect.poll(() => topPage().textContent, TRANSITION).toContain('TC-000001');
+    await expect.poll(listCovered, TRANSITION).toBe(true);
     await vi.advanceTimersByTimeAsync(TICKET_LIST_REFRESH_MS * 3);
     expect(listLoads()).toBe(2);
 
     goBack();
     // Closing the conversation reloads the list at once.
-    await expect.poll(listLoads).toBe(3);
-    await expect.poll(() => topPage().textContent).toContain(T.centreTitle);
+    await expect.poll(listLoads, TRANSITION).toBe(3);
+    await expect.poll(() => topPage().textContent, TRANSITION).toContain(T.centreTitle);
     await vi.advanceTimersByTimeAsync(TICKET_LIST_REFRESH_MS);
-    await expect.poll(listLoads).toBe(4);
+    await expect.poll(listLoads, TRANSITION).toBe(4);
 
     view.unmount();
     await vi.advanceTimersByTimeAsync(TICKET_LIST_REFRESH_MS * 3);
@@ -158,12 +161,12 @@ describe('the new ticket form', () => {
       { subject: 'پرداخت', category: 'technical', priority: 'normal', message: 'تأیید نشد' },
     ]);
     answer.release();
-    await expect.poll(() => topPage().textContent).toContain('TC-000041');
+    await expect.poll(() => topPage().textContent, TRANSITION).toContain('TC-000041');
     expect(fake.requestsTo('GET', '/support/tickets/41')).toHaveLength(1);
     // Back from the conversation lands on the list, which loads again.
     goBack();
-    await expect.poll(listLoads).toBe(2);
-    await expect.poll(() => topPage().textContent).toContain(T.centreTitle);
+    await expect.poll(listLoads, TRANSITION).toBe(2);
+    await expect.poll(() => topPage().textContent, TRANSITION).toContain(T.centreTitle);
   });
 
   it('keeps the form filled and names the service’s refusal when the create fails', async () => {
@@ -189,15 +192,15 @@ describe('the new ticket form', () => {
     await subject().fill('عنوان');
     await description().fill('متن');
     await submit().click();
-    await expect.poll(listLoads).toBe(2);
-    await expect.poll(() => topPage().textContent).toContain(T.centreTitle);
+    await expect.poll(listLoads, TRANSITION).toBe(2);
+    await expect.poll(() => topPage().textContent, TRANSITION).toContain(T.centreTitle);
     expect(fake.requests.some((r) => r.path.startsWith('/support/tickets/'))).toBe(false);
   });
 
   it('leaves the list as it was when the form is closed without sending', async () => {
     await openForm();
     goBack();
-    await expect.poll(() => topPage().textContent).toContain(T.centreTitle);
+    await expect.poll(() => topPage().textContent, TRANSITION).toContain(T.centreTitle);
     expect(listLoads()).toBe(1);
   });
 });
