@@ -2,6 +2,7 @@ import bellIcon from '@material-symbols/svg-400/rounded/notifications_active.svg
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_left.svg';
 import supportIcon from '@material-symbols/svg-400/rounded/support_agent.svg';
 import { IonSearchbar, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { useRef } from 'react';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
@@ -34,6 +35,7 @@ export const DESK_FILTERS = [
 /** The staff's support desk: every ticket, searched and filtered, refreshed while shown. */
 export function AdminSupportTicketsPage() {
   const page = useSupportDesk();
+  const searchbar = useRef<HTMLIonSearchbarElement | null>(null);
   const summary = deskSummary(page.items);
   return (
     <SupportFrame title={T.deskTitle} onRefresh={() => void page.load()} onPull={() => page.load()}>
@@ -79,10 +81,12 @@ export function AdminSupportTicketsPage() {
             role="search"
             onSubmit={(event) => {
               event.preventDefault();
-              page.submitSearch();
+              // The field's own text: its input event may not have arrived yet.
+              page.submitSearch(String(searchbar.current?.value ?? page.search));
             }}
           >
             <IonSearchbar
+              ref={searchbar}
               className="support-search"
               placeholder={T.searchHint}
               aria-label={T.searchHint}

@@ -92,11 +92,15 @@ export function useSupportDesk() {
     void fetchDesk(false);
   }, [fetchDesk]);
 
-  /** The keyboard's search action. */
-  const submitSearch = useCallback(() => {
-    query.current = { ...query.current, q: search.trim() };
-    void load();
-  }, [load, search]);
+  /** The keyboard's search action, with the field's text at that moment. */
+  const submitSearch = useCallback(
+    (typed: string) => {
+      setSearch(typed);
+      query.current = { ...query.current, q: typed.trim() };
+      void load();
+    },
+    [load],
+  );
 
   const clearSearch = useCallback(() => {
     setSearch('');
