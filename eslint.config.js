@@ -5,7 +5,7 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 /** Card components that render their own <CardBoundary> around themselves. */
-const SELF_BOUNDED_CARDS = ['VipCard'];
+const SELF_BOUNDED_CARDS = ['VipCard', 'OwnerPanelLauncherCard'];
 
 export default tseslint.config(
   {
@@ -29,6 +29,25 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
+    },
+  },
+  {
+    // End-to-end tests take `test` from e2e/fixtures.ts, which fails a test on any
+    // Content-Security-Policy violation of its page.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './fixtures': it checks the page's Content-Security-Policy.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { FallbackTexts } from '../src/widgets/fallbackTexts';
 import { FAULTS, FORBIDDEN_TEXT, NOTICE_LATIN_WORDS, type Fault } from './faults/faultKinds';
 import { installProbe, shownOn } from './faults/probe';
 import { SCREENS, type Account, type ScreenRow } from './faults/screens';
-import { createAccount } from './helpers';
+import { createAccount, type AccountOptions } from './helpers';
 
 // Every screen against every way the service can fail: one test per row of
 // SCREENS and kind of FAULTS. What each must leave on screen is in the README
@@ -15,11 +15,14 @@ const PAST_TIME_LIMIT_MS = 46_000;
 /** A fault that never answers can hold up a chain of requests, one limit each. */
 const MOST_LIMITS_IN_A_ROW = 4;
 
+const ACCOUNT_OPTIONS: Record<Exclude<Account, 'none'>, AccountOptions> = {
+  free: {},
+  subscriber: { subscription_days: 30 },
+  admin: { is_admin: true },
+};
+
 async function signIn(page: Page, account: Exclude<Account, 'none'>): Promise<void> {
-  const user = await createAccount(
-    page.request,
-    account === 'subscriber' ? { subscription_days: 30 } : account === 'admin' ? { is_admin: true } : {},
-  );
+  const user = await createAccount(page.request, ACCOUNT_OPTIONS[account]);
   await page.goto('/login');
   await page.getByRole('textbox', { name: LoginTexts.emailLabel, exact: true }).fill(user.email);
   await page.getByLabel(LoginTexts.passwordLabel, { exact: true }).fill(user.password);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../src/features/dashboard/homeTabs';
 import { ForexTexts } from '../src/features/forex/forexTexts';
@@ -14,7 +14,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 }
 
 const openTab = (page: Page, tab: HomeTabIndex) =>
-  page.locator('.bottom-bar-area').getByRole('button', { name: TAB_LABELS[tab], exact: true }).click();
+  page.locator('.bottom-bar-area').getByRole('tab', { name: TAB_LABELS[tab], exact: true }).click();
 
 interface Figures {
   total: number;
@@ -57,7 +57,7 @@ test('a free user reads the performance tab, switches strategy and opens the VIP
   await expect(winRate).toHaveText(winRateText(computed.VIP_SHORT_TERM));
   await expectTiles(page, '.performance-stat', computed.VIP_SHORT_TERM, tiles);
 
-  await page.getByRole('button', { name: strategyTitle('FREE_MID_TERM'), exact: true }).click();
+  await page.getByRole('tab', { name: strategyTitle('FREE_MID_TERM'), exact: true }).click();
   await expect(page.getByText(`آمار ${strategyTitle('FREE_MID_TERM')}`)).toBeVisible();
   await expect(winRate).toHaveText(winRateText(computed.FREE_MID_TERM));
   await expectTiles(page, '.performance-stat', computed.FREE_MID_TERM, tiles);

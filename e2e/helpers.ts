@@ -27,3 +27,9 @@ export async function createAccount(
 
 /** The demo password the service was started with (its default). */
 export const DEMO_PASSWORD = process.env.NIVORA_DEMO_PASSWORD ?? 'nivora-demo-2026';
+
+/**
+ * The service started with the default settings (no test controls), under the
+ * address its links are written with.
+ */
+export const DEFAULTS_ORIGIN = `http://localhost:${Number(process.env.NIVORA_E2E_PORT) + 1}`;

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { RegisterTexts } from '../src/features/auth/registerTexts';
 import { HomeTab, TAB_LABELS } from '../src/features/dashboard/homeTabs';
@@ -62,10 +62,10 @@ test('every drawer page opens on top of home on first use and goes back to the k
   await expect(page.getByRole('button', { name: MENU })).toBeVisible();
 
   // A tab other than the start tab, so a home page created again would show.
-  const guide = page.getByRole('button', { name: TAB_LABELS[HomeTab.guide], exact: true });
+  const guide = page.getByRole('tab', { name: TAB_LABELS[HomeTab.guide], exact: true });
   expect(fetched(scripts(), 'GuidePage')).toBe(false);
   await guide.click();
-  await expect(guide).toHaveAttribute('aria-current', 'page');
+  await expect(guide).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => fetched(scripts(), 'GuidePage')).toBe(true);
 
   const chunks: Record<string, string> = {
@@ -93,7 +93,7 @@ test('every drawer page opens on top of home on first use and goes back to the k
     else await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('.ion-page.home-page')).not.toHaveClass(/ion-page-hidden/);
-    await expect(guide).toHaveAttribute('aria-current', 'page');
+    await expect(guide).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator(SHOWN_PAGES)).toHaveCount(1);
   }
 });

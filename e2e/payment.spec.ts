@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { QueueDialogTexts } from '../src/core/api/queueTexts';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { DashboardTexts } from '../src/features/dashboard/dashboardTexts';
@@ -26,7 +26,7 @@ async function signIn(page: Page, account: TestAccount): Promise<void> {
 }
 
 function tab(page: Page, index: (typeof HomeTab)[keyof typeof HomeTab]) {
-  return page.getByRole('button', { name: TAB_LABELS[index], exact: true });
+  return page.getByRole('tab', { name: TAB_LABELS[index], exact: true });
 }
 
 async function setInvoiceQueueBusy(page: Page, busy: boolean): Promise<void> {
@@ -50,16 +50,16 @@ test('a free user buys a plan through the busy queue, pays, and comes back to an
   await tab(page, HomeTab.payment).click();
   const payment = page.locator('.payment-page');
   await expect(payment.getByText(T.pageTitle, { exact: true })).toBeVisible();
-  const monthly = payment.getByRole('button', { name: new RegExp(`^${T.fallbackTitle1m}${T.labelJoin}`) });
-  const quarterly = payment.getByRole('button', { name: new RegExp(`^${T.fallbackTitle3m}${T.labelJoin}`) });
+  const monthly = payment.getByRole('tab', { name: new RegExp(`^${T.fallbackTitle1m}${T.labelJoin}`) });
+  const quarterly = payment.getByRole('tab', { name: new RegExp(`^${T.fallbackTitle3m}${T.labelJoin}`) });
   await quarterly.click();
-  await expect(quarterly).toHaveAttribute('aria-pressed', 'true');
+  await expect(quarterly).toHaveAttribute('aria-selected', 'true');
   await monthly.click();
-  await expect(monthly).toHaveAttribute('aria-pressed', 'true');
-  await expect(quarterly).toHaveAttribute('aria-pressed', 'false');
-  const usdt = payment.getByRole('button', { name: `${T.coinUsdt}${T.labelJoin}${T.networkUsdt}` });
+  await expect(monthly).toHaveAttribute('aria-selected', 'true');
+  await expect(quarterly).toHaveAttribute('aria-selected', 'false');
+  const usdt = payment.getByRole('tab', { name: `${T.coinUsdt}${T.labelJoin}${T.networkUsdt}` });
   await usdt.click();
-  await expect(usdt).toHaveAttribute('aria-pressed', 'true');
+  await expect(usdt).toHaveAttribute('aria-selected', 'true');
 
   await setInvoiceQueueBusy(page, true);
   const create = payment.getByRole('button', {
@@ -96,7 +96,7 @@ test('a free user buys a plan through the busy queue, pays, and comes back to an
   await expect(success.getByText(T.fullDiscountSentence)).toHaveCount(0);
   await success.getByRole('button', { name: T.returnToDashboard }).click();
 
-  await expect(tab(page, HomeTab.dashboard)).toHaveAttribute('aria-current', 'page');
+  await expect(tab(page, HomeTab.dashboard)).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.dashboard-page').getByText(DashboardTexts.subscriptionActive)).toBeVisible();
 
   const shortTerm = page.waitForRequest(
@@ -105,8 +105,8 @@ test('a free user buys a plan through the busy queue, pays, and comes back to an
   );
   await tab(page, HomeTab.signals).click();
   await shortTerm;
-  await expect(page.getByRole('button', { name: SignalTexts.vipShortTermTitle })).toHaveAttribute(
-    'aria-pressed',
+  await expect(page.getByRole('tab', { name: SignalTexts.vipShortTermTitle })).toHaveAttribute(
+    'aria-selected',
     'true',
   );
 });

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { randomBytes } from 'node:crypto';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { termsTextDigest } from '../src/features/auth/termsDigest';
@@ -72,7 +72,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 }
 
 async function openProfile(page: Page) {
-  await page.getByRole('button', { name: TAB_LABELS[HomeTab.profile], exact: true }).click();
+  await page.getByRole('tab', { name: TAB_LABELS[HomeTab.profile], exact: true }).click();
   const tab = page.locator(`.home-page__tab[data-tab="${HomeTab.profile}"]`);
   await expect(tab.getByText(ProfileTexts.accountCard)).toBeVisible();
   return tab;

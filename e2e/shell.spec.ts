@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { TAB_LABELS, HomeTab } from '../src/features/dashboard/homeTabs';
 import { ADMIN_BADGE, drawerShortcuts } from '../src/widgets/appDrawerProfile';
@@ -33,14 +33,14 @@ test('the home page fetches the subscription and the bar switches tabs', async (
   expect(body).toMatchObject({ active: true, status: 'active' });
   expect(body.remaining_seconds).toBeGreaterThan(55);
   expect(body.remaining_seconds).toBeLessThanOrEqual(65);
-  const home = page.getByRole('button', { name: TAB_LABELS[HomeTab.dashboard], exact: true });
-  await expect(home).toHaveAttribute('aria-current', 'page');
-  await page.getByRole('button', { name: TAB_LABELS[HomeTab.guide], exact: true }).click();
-  await expect(page.getByRole('button', { name: TAB_LABELS[HomeTab.guide], exact: true })).toHaveAttribute(
-    'aria-current',
-    'page',
+  const home = page.getByRole('tab', { name: TAB_LABELS[HomeTab.dashboard], exact: true });
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: TAB_LABELS[HomeTab.guide], exact: true }).click();
+  await expect(page.getByRole('tab', { name: TAB_LABELS[HomeTab.guide], exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
   );
-  await expect(home).not.toHaveAttribute('aria-current', 'page');
+  await expect(home).not.toHaveAttribute('aria-selected', 'true');
 });
 
 test('the menu button opens the drawer from the right with the profile from "/me"', async ({

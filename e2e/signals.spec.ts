@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { HomeTab, TAB_LABELS } from '../src/features/dashboard/homeTabs';
 import { SignalTexts } from '../src/features/signals/signalTexts';
@@ -10,10 +10,10 @@ async function openSignalsTab(page: Page, account: TestAccount): Promise<void> {
   await page.getByLabel(LoginTexts.passwordLabel, { exact: true }).fill(account.password);
   await page.getByRole('button', { name: LoginTexts.loginButton, exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await page.getByRole('button', { name: TAB_LABELS[HomeTab.signals], exact: true }).click();
+  await page.getByRole('tab', { name: TAB_LABELS[HomeTab.signals], exact: true }).click();
 }
 
-const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const tile = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const cards = (page: Page) => page.locator('.signal-list .signal-card');
 
 test('a subscriber reads the VIP feed, opens a signal and sees a new one announced', async ({
@@ -24,12 +24,12 @@ test('a subscriber reads the VIP feed, opens a signal and sees a new one announc
   const firstLoad = page.waitForResponse((r) => r.url().includes('/api/signals-v2?') && r.ok());
   await openSignalsTab(page, account);
   expect(new URL((await firstLoad).url()).searchParams.toString()).toBe('strategy=SHORT_TERM&limit=300');
-  await expect(tile(page, SignalTexts.vipShortTermTitle)).toHaveAttribute('aria-pressed', 'true');
+  await expect(tile(page, SignalTexts.vipShortTermTitle)).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page).first()).toBeVisible();
   await expect(page.getByText(SignalTexts.previewHeading)).toHaveCount(0);
 
   await tile(page, SignalTexts.vipMidTermTitle).click();
-  await expect(tile(page, SignalTexts.vipMidTermTitle)).toHaveAttribute('aria-pressed', 'true');
+  await expect(tile(page, SignalTexts.vipMidTermTitle)).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page).first()).toContainText('MID_TERM');
 
   await cards(page).first().click();
@@ -55,7 +55,7 @@ test('a free user reads the free feed under locked previews and is offered a sub
   const firstLoad = page.waitForResponse((r) => r.url().includes('/api/signals-v2?') && r.ok());
   await openSignalsTab(page, account);
   expect(new URL((await firstLoad).url()).searchParams.toString()).toBe('strategy=FREE_SHORT_TERM&limit=12');
-  await expect(tile(page, SignalTexts.freeShortTermTitle)).toHaveAttribute('aria-pressed', 'true');
+  await expect(tile(page, SignalTexts.freeShortTermTitle)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText(SignalTexts.freeNoticeEveryone)).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
   expect(await cards(page).count()).toBeLessThanOrEqual(12);
@@ -65,7 +65,7 @@ test('a free user reads the free feed under locked previews and is offered a sub
   await expect(page.getByText(SignalTexts.vipDialogText)).toBeVisible();
   await page.getByRole('button', { name: SignalTexts.postpone }).click();
   await expect(page.getByText(SignalTexts.vipDialogText)).toBeHidden();
-  await expect(tile(page, SignalTexts.freeShortTermTitle)).toHaveAttribute('aria-pressed', 'true');
+  await expect(tile(page, SignalTexts.freeShortTermTitle)).toHaveAttribute('aria-selected', 'true');
 
   await page.getByRole('button', { name: SignalTexts.lockedCardText }).first().click();
   await page.getByRole('button', { name: SignalTexts.buySubscription, exact: true }).click();

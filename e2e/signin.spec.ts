@@ -1,10 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { createHash, randomBytes } from 'node:crypto';
 import { QueueDialogTexts } from '../src/core/api/queueTexts';
 import { StatusTexts } from '../src/core/errors/errorTexts';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { RegisterTexts, TermsPageTexts } from '../src/features/auth/registerTexts';
-import { createAccount } from './helpers';
+import { createAccount, DEFAULTS_ORIGIN } from './helpers';
 
 // Sign-in against the stand-in service: registration with the terms, the
 // activation link from the development mailbox, and the login that follows.
@@ -101,7 +101,7 @@ test('a new user registers, activates the account from the mailbox, signs in and
   expect(body.terms_text_hash).toBe(createHash('sha256').update(shown, 'utf8').digest('hex'));
   expect(shown.endsWith('\n')).toBe(true);
 
-  await expect(page.getByText(RegisterTexts.registered)).toBeVisible();
+  await expect(page.getByText(RegisterTexts.registeredDevMailbox)).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
 
   // Until the link is opened, the login is refused with the activation text.
@@ -120,7 +120,7 @@ test('at a busy moment the registration waits in the queue, then goes through', 
     await page.getByRole('button', { name: RegisterTexts.registerButton, exact: true }).click();
     await expect(page.getByText(QueueDialogTexts.title)).toBeVisible();
     await page.clock.runFor(QUEUE_CHECK_MS);
-    await expect(page.getByText(RegisterTexts.registered)).toBeVisible();
+    await expect(page.getByText(RegisterTexts.registeredDevMailbox)).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
   } finally {
     await setRegistrationBusy(request, false);
@@ -135,4 +135,27 @@ test('an unverified account is refused with the activation text', async ({ page,
   await expect(page.getByText(StatusTexts.notVerified)).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: LoginTexts.loginButton, exact: true })).toBeEnabled();
+});
+
+test.describe('with the default settings', () => {
+  test.use({ baseURL: `${DEFAULTS_ORIGIN}/` });
+
+  test('a newcomer registers, is told where the mail went, opens the link from the mailbox and signs in', async ({
+    page,
+  }) => {
+    const user = newUser();
+    await fillRegistration(page, user);
+    await page.getByRole('button', { name: RegisterTexts.registerButton, exact: true }).click();
+    const mailbox = `${DEFAULTS_ORIGIN}/api/__dev/mailbox`;
+    await expect(page.getByText(`${RegisterTexts.registeredDevMailbox} ${mailbox}`)).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await page.goto(mailbox);
+    const mail = page.getByRole('listitem').filter({ hasText: user.email });
+    await mail.getByRole('link').click();
+    await expect(page).toHaveURL(/\/login\?email_verified=1$/);
+    await expect(page.getByText(LoginTexts.verified)).toBeVisible();
+    await signIn(page, user);
+    await expect(page).toHaveURL(/\/home$/);
+  });
 });

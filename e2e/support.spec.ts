@@ -1,5 +1,7 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { randomBytes } from 'node:crypto';
+import { ADMIN_LAUNCHERS } from '../src/features/admin/adminLaunchers';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { SupportTexts as T } from '../src/features/support/supportTexts';
 import { drawerShortcuts } from '../src/widgets/appDrawerProfile';
@@ -42,7 +44,13 @@ test('a ticket from the free user is answered in the desk and closed by the user
   await expect(top(user).locator('.support-bubble')).toHaveCount(1);
 
   const admin = await signedIn(browser, 'admin@nivora.app');
-  await admin.goto('/admin/support');
+  const panel = drawerShortcuts({ is_admin: true }).find((shortcut) => shortcut.icon === 'admin')!;
+  await admin.getByRole('button', { name: 'منوی کناری' }).click();
+  await admin.getByRole('button', { name: new RegExp(`^${panel.title}`) }).click();
+  await top(admin)
+    .getByRole('button', { name: new RegExp(ADMIN_LAUNCHERS[0]!.title) })
+    .click();
+  await expect(admin).toHaveURL(/\/admin\/support$/);
   await expect(top(admin).getByText(T.deskSummaryTitle)).toBeVisible();
   await top(admin).getByRole('searchbox').fill(number);
   await top(admin).getByRole('searchbox').press('Enter');

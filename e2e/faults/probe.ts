@@ -44,10 +44,13 @@ export async function installProbe(page: Page, fallbackTitle: string): Promise<v
     window.__shown = shown;
     const seen = new WeakSet<Element>();
     new MutationObserver(() => {
-      for (const notice of document.querySelectorAll('.nivora-notice')) {
+      for (const notice of document.querySelectorAll<HTMLElement>('.nivora-notice, .nivora-staff-notice')) {
         if (seen.has(notice)) continue;
         seen.add(notice);
-        const kind = [...notice.classList].find((name) => name.startsWith('nivora-notice-'))?.slice(14) ?? '';
+        const kind =
+          notice.dataset.noticeKind ??
+          [...notice.classList].find((name) => name.startsWith('nivora-notice-'))?.slice(14) ??
+          '';
         shown.notices.push({ kind, text: notice.textContent ?? '' });
       }
       if (!shown.fallbackShown && document.body?.textContent?.includes(title)) shown.fallbackShown = true;

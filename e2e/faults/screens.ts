@@ -3,6 +3,8 @@ import { LoginTexts } from '../../src/features/auth/loginTexts';
 import { RegisterTexts, TermsPageTexts } from '../../src/features/auth/registerTexts';
 import { DashboardTexts } from '../../src/features/dashboard/dashboardTexts';
 import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../../src/features/dashboard/homeTabs';
+import { PREFERENCE_ROWS } from '../../src/features/notifications/notificationPreferences';
+import { NotificationTexts } from '../../src/features/notifications/notificationTexts';
 import { PaymentTexts } from '../../src/features/payment/paymentTexts';
 import { SupportTexts } from '../../src/features/support/supportTexts';
 import type { FaultKind } from './faultKinds';
@@ -71,7 +73,7 @@ async function dashboardTellsNothingUnknown(page: Page, fault: FaultKind): Promi
 }
 
 function tab(page: Page, index: HomeTabIndex) {
-  return page.getByRole('button', { name: TAB_LABELS[index], exact: true });
+  return page.getByRole('tab', { name: TAB_LABELS[index], exact: true });
 }
 
 function requiredField(name: string): string {
@@ -90,6 +92,14 @@ async function openNewTicket(page: Page, subject: string): Promise<void> {
 
 const TICKET_SUBJECT = 'پرداخت تأیید نشد';
 const TICKET_MESSAGE = 'سلام، لطفاً بررسی کنید.';
+/** The switch of the discounts preference: on for a new account. */
+function marketingSwitch(page: Page) {
+  const row = PREFERENCE_ROWS.find((candidate) => candidate.key === 'marketing')!;
+  return page.getByRole('switch', { name: row.title });
+}
+
+/** Faults after which a save was not accepted; a save answered 200 was, whatever its body. */
+const SAVE_NOT_ACCEPTED: ReadonlySet<FaultKind> = FAILED_FETCH;
 
 const LOGIN_EMAIL = 'nobody-in-particular@test.nivora.app';
 const REGISTER_EMAIL = 'new-visitor@test.nivora.app';
@@ -298,11 +308,72 @@ export const SCREENS: readonly ScreenRow[] = [
     async open() {},
   },
   {
+    name: 'notification inbox',
+    account: 'free',
+    start: '/notifications',
+    async open() {},
+  },
+  {
+    name: 'notification preferences',
+    account: 'free',
+    start: '/notification-settings',
+    async open() {},
+  },
+  {
+    name: 'saving a notification preference',
+    account: 'free',
+    start: '/notification-settings',
+    faulted: (method, path) => method === 'POST' && path === '/notifications/preferences',
+    async open(page) {
+      // A first load slower than the matrix's first look meets its clock; the refresh action loads again.
+      if (!(await marketingSwitch(page).isVisible())) {
+        await page.getByRole('button', { name: NotificationTexts.refresh }).click();
+      }
+      await expect(marketingSwitch(page)).toBeChecked();
+      await marketingSwitch(page).click();
+    },
+    async after(page, fault) {
+      // A save shows a progress bar, not a spinner, so the matrix does not run its clock on.
+      if (fault === 'neverAnswers') await page.clock.fastForward(46_000);
+      if (SAVE_NOT_ACCEPTED.has(fault)) await expect(marketingSwitch(page)).toBeChecked();
+      else await expect(marketingSwitch(page)).not.toBeChecked();
+    },
+  },
+  {
     name: 'side drawer',
     account: 'subscriber',
     async open(page) {
       await page.getByRole('button', { name: 'منوی کناری' }).click();
       await expect(page.locator('ion-menu.app-drawer')).toBeVisible();
+    },
+  },
+  {
+    name: 'admin panel',
+    account: 'admin',
+    start: '/admin',
+    async open() {},
+  },
+  {
+    name: 'user administration',
+    account: 'admin',
+    start: '/admin/users',
+    async open() {},
+  },
+  {
+    name: 'user administration, an action on an account',
+    account: 'admin',
+    start: '/admin/users',
+    faulted: (method, path) => method === 'POST' && path.startsWith('/admin/users/'),
+    showsServiceDetail: true,
+    async open(page) {
+      // Searched for, as the list holds only the newest 500 accounts of a busy stand-in.
+      const search = page.locator('.admin-search input:not(.cloned-input)');
+      await search.fill('free@nivora.app');
+      await search.press('Enter');
+      const card = page.getByTestId('admin-user-card').filter({ hasText: 'free@nivora.app' });
+      await card.locator('ion-button', { hasText: 'مدیریت کامل کاربر' }).click();
+      await page.getByText('خروج از همه دستگاه‌ها').click();
+      await page.getByRole('button', { name: 'تأیید' }).click();
     },
   },
 ];

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { BuiltService } from '../app';
 import { serviceHarness, signInHeaders } from '../testing/serviceHarness';
 import type { ServiceContext } from '../lib/context';
+import { devicesModule } from './devices';
+import { inboxModule } from './inbox';
 import { accountsModule, DEMO_ACCOUNTS } from './accounts';
 import { dashboardModule, FOMO_SCHEDULE_DAYS, saveFomoDay } from './dashboard';
 import { registrationModule } from './registration';
@@ -20,6 +22,8 @@ const start = serviceHarness({
     return {
       modules: [
         accountsModule,
+        inboxModule,
+        devicesModule,
         registrationModule,
         subscriptionModule,
         signalsModule,

@@ -1,9 +1,11 @@
+import type { FastifyReply } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../lib/context';
+import { smtpSettings } from '../lib/smtp';
 
-// The development mailbox: the stand-in service sends no real mail, it keeps
-// each mail here and lists them at GET /api/__dev/mailbox. It exists only when
-// NIVORA_DEV_MAILBOX=1 or the test controls are on, because the mails hold
-// activation links.
+// The development mailbox: without a real mail sender the stand-in keeps each
+// mail here and lists them at GET /api/__dev/mailbox (a page in a browser,
+// JSON otherwise). It is on unless NIVORA_DEV_MAILBOX=0 or SMTP settings are
+// set; with a real sender no mail, and so no activation link, is kept here.
 
 export interface Mail {
   to: string;
@@ -21,8 +23,15 @@ interface MailRow {
   created_at: string;
 }
 
-export function devMailboxEnabled(ctx: ServiceContext): boolean {
-  return ctx.config.testControls || ctx.config.env.NIVORA_DEV_MAILBOX === '1';
+export const DEV_MAILBOX_PATH = '/api/__dev/mailbox';
+
+export function devMailboxEnabled(env: Readonly<Record<string, string | undefined>>): boolean {
+  return smtpSettings(env) === null && env.NIVORA_DEV_MAILBOX !== '0';
+}
+
+/** The mailbox's address, as the start banner and a registration's answer name it. */
+export function devMailboxAddress(ctx: ServiceContext): string {
+  return `${ctx.config.publicOrigin}${DEV_MAILBOX_PATH}`;
 }
 
 export function deliverMail(ctx: ServiceContext, mail: Mail): void {
@@ -32,6 +41,31 @@ export function deliverMail(ctx: ServiceContext, mail: Mail): void {
 }
 
 const MAX_LISTED = 100;
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]!);
+
+function mailboxPage(rows: MailRow[], reply: FastifyReply): FastifyReply {
+  const items = rows.map(
+    (row) =>
+      `<li><p><b>${escapeHtml(row.subject)}</b> → ${escapeHtml(row.recipient)} <small>${escapeHtml(row.created_at)}</small></p>` +
+      (row.link === null ? '' : `<p><a href="${escapeHtml(row.link)}">${escapeHtml(row.link)}</a></p>`) +
+      '</li>',
+  );
+  const list = items.length === 0 ? '<p>صندوق خالی است.</p>' : `<ol>${items.join('')}</ol>`;
+  return reply
+    .type('text/html; charset=utf-8')
+    .send(
+      '<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>صندوق ایمیل توسعه</title></head>' +
+        `<body style="font-family:sans-serif"><h1>صندوق ایمیل توسعه</h1>${list}</body></html>`,
+    );
+}
 
 export const devMailboxModule: ServiceModule = {
   name: 'dev-mailbox',
@@ -45,9 +79,9 @@ export const devMailboxModule: ServiceModule = {
       created_at TEXT NOT NULL
     );`,
   routes(api, ctx) {
-    if (!devMailboxEnabled(ctx)) return;
+    if (!devMailboxEnabled(ctx.config.env)) return;
     // Newest first; `to` keeps one recipient's mails.
-    api.get('/__dev/mailbox', async (request) => {
+    api.get('/__dev/mailbox', async (request, reply) => {
       const query = request.query as Record<string, unknown>;
       const to = typeof query.to === 'string' ? query.to.trim().toLowerCase() : '';
       const rows = to
@@ -59,6 +93,7 @@ export const devMailboxModule: ServiceModule = {
         : ctx.db
             .prepare<[number], MailRow>('SELECT * FROM dev_mailbox ORDER BY id DESC LIMIT ?')
             .all(MAX_LISTED);
+      if ((request.headers.accept ?? '').includes('text/html')) return mailboxPage(rows, reply);
       return {
         items: rows.map((row) => ({
           id: row.id,

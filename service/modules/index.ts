@@ -1,5 +1,6 @@
 import type { ServiceModule } from '../lib/context';
 import { accountsModule } from './accounts';
+import { adminStatsModule } from './adminStats';
 import { auditModule } from './audit';
 import { avatarModule } from './avatar';
 import { dashboardModule } from './dashboard';
@@ -9,6 +10,7 @@ import { forexModule } from './forex';
 import { forexChartModule } from './forexChart';
 import { healthModule } from './health';
 import { inboxModule } from './inbox';
+import { ownerModule } from './owner';
 import { paymentsModule } from './payments';
 import { performanceModule } from './performance';
 import { queueModule } from './queue';
@@ -19,6 +21,7 @@ import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
 import { supportModule } from './support';
 import { testControlsModule } from './testControls';
+import { userAdminModule } from './userAdmin';
 import { vipTelegramModule } from './vipTelegram';
 
 /** Every area of the service, in the order their tables are created. */
@@ -38,6 +41,9 @@ export const MODULES: readonly ServiceModule[] = [
   forexChartModule,
   queueModule,
   paymentsModule,
+  adminStatsModule,
+  userAdminModule,
+  ownerModule,
   referralModule,
   referralCashModule,
   avatarModule,

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { BuiltService } from '../app';
 import { serviceHarness, signInHeaders, TEST_PASSWORD } from '../testing/serviceHarness';
+import { devicesModule } from './devices';
 import { accountsModule, createUser } from './accounts';
 import {
   coinAmount,
@@ -33,6 +34,7 @@ const start = serviceHarness({
       modules: [
         accountsModule,
         inboxModule,
+        devicesModule,
         subscriptionModule,
         queueModule,
         paymentsModule,

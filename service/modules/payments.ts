@@ -4,6 +4,7 @@ import type { ServiceContext, ServiceModule } from '../lib/context';
 import { bodyOf, text } from '../lib/body';
 import { ServiceError } from '../lib/errors';
 import { grantSubscription } from './accounts';
+import { notifyUser } from './inbox';
 import { creditPurchaseReward } from './referralCash';
 import { queueGate } from './queue';
 
@@ -135,6 +136,13 @@ export const PaymentDetail = {
   badEventName: 'نام رویداد معتبر نیست.',
 } as const;
 
+/** What the owner of a paid invoice is told. */
+export const PaymentNotice = {
+  title: 'پرداخت تأیید شد',
+  body: (planTitle: string, days: number, orderId: string) =>
+    `${planTitle}: ${days} روز به اشتراک شما افزوده شد. شماره سفارش: ${orderId}`,
+} as const;
+
 export const PaymentMessage = {
   notConfirmed: 'این تراکنش هنوز روی شبکه تأیید نشده است. چند دقیقه دیگر دوباره بررسی کنید.',
   confirmed: 'پرداخت تأیید شد و اشتراک شما فعال شد.',
@@ -239,7 +247,7 @@ function findOrder(ctx: ServiceContext, orderId: string): OrderRow | undefined {
 function activate(ctx: ServiceContext, order: OrderRow, txid: string | null): boolean {
   const plan = PLANS.find((p) => p.code === order.plan_code);
   if (!plan) return false;
-  return ctx.db.transaction(() => {
+  const activated = ctx.db.transaction(() => {
     // Only the first confirmation of a pending order activates anything.
     const changed = ctx.db
       .prepare(
@@ -254,6 +262,16 @@ function activate(ctx: ServiceContext, order: OrderRow, txid: string | null): bo
     }
     return true;
   })();
+  // Told after the payment is kept, so that telling can never undo it.
+  if (activated) {
+    notifyUser(ctx, order.user_id, {
+      kind: 'subscription',
+      type: 'payment',
+      title: PaymentNotice.title,
+      body: PaymentNotice.body(plan.title, plan.durationDays, order.order_id),
+    });
+  }
+  return activated;
 }
 
 export const paymentsModule: ServiceModule = {

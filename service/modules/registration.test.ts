@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+import { SMTPServer } from 'smtp-server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildService, type BuiltService } from '../app';
 import { testConfig } from '../config';
@@ -195,16 +197,29 @@ describe('activation', () => {
 });
 
 describe('development mailbox', () => {
-  it('is absent and the link stays out of the log without the setting or test controls', async () => {
+  it('is on by default, without test controls, and the answer names it', async () => {
     const s = await start({ NIVORA_TEST_CONTROLS: '0' });
-    expect((await register(s, registration())).statusCode).toBe(200);
+    const answer = await register(s, registration());
+    expect(answer.json()).toEqual({
+      ok: true,
+      email_verification_required: true,
+      dev_mailbox_url: 'http://svc.test/api/__dev/mailbox',
+    });
+    expect(await mailboxLink(s, 'sara@example.com')).toMatch(/^http:\/\/svc\.test\/verify-email\?token=/);
+  });
+
+  it('is off with NIVORA_DEV_MAILBOX=0: no mailbox, no link in the log, none named in the answer', async () => {
+    const s = await start({ NIVORA_TEST_CONTROLS: '0', NIVORA_DEV_MAILBOX: '0' });
+    const answer = await register(s, registration());
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).not.toHaveProperty('dev_mailbox_url');
     const mailbox = await s.app.inject({ method: 'GET', url: '/api/__dev/mailbox' });
     expect(mailbox.statusCode).toBe(404);
     expect(logLines.join('\n')).not.toContain('verify-email');
   });
 
-  it('is on with NIVORA_DEV_MAILBOX=1 and lists one recipient on request', async () => {
-    const s = await start({ NIVORA_TEST_CONTROLS: '0', NIVORA_DEV_MAILBOX: '1' });
+  it('lists one recipient on request', async () => {
+    const s = await start();
     await register(s, registration());
     await register(s, registration({ email: 'other@example.com' }));
     const all = await s.app.inject({ method: 'GET', url: '/api/__dev/mailbox' });
@@ -214,6 +229,20 @@ describe('development mailbox', () => {
     ]);
     const one = await s.app.inject({ method: 'GET', url: '/api/__dev/mailbox?to=SARA@example.com' });
     expect(one.json().items).toHaveLength(1);
+  });
+
+  it('shows a browser a page with each link, its texts escaped', async () => {
+    const s = await start();
+    await register(s, registration({ email: 'a<b>@example.com' }));
+    const page = await s.app.inject({
+      method: 'GET',
+      url: '/api/__dev/mailbox',
+      headers: { accept: 'text/html' },
+    });
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain('a&lt;b&gt;@example.com');
+    expect(page.body).not.toContain('a<b>');
+    expect(page.body).toMatch(/<a href="http:\/\/svc\.test\/verify-email\?token=[^"]+">/);
   });
 });
 
@@ -246,5 +275,103 @@ describe('registration at busy moments', () => {
     });
     const response = await register(s, registration({ password: '123' }));
     expect(response.statusCode).toBe(400);
+  });
+});
+
+describe('real mail sender', () => {
+  interface Received {
+    from: string;
+    to: string[];
+    data: string;
+  }
+
+  let smtp: SMTPServer | null = null;
+  afterEach(async () => {
+    await new Promise<void>((resolve) => (smtp ? smtp.close(() => resolve()) : resolve()));
+    smtp = null;
+  });
+
+  /** A local SMTP server that wants the test's login and keeps what it receives. */
+  async function startSmtp(options: { refuseRecipients?: boolean } = {}) {
+    const received: Received[] = [];
+    const logins: string[] = [];
+    smtp = new SMTPServer({
+      disabledCommands: ['STARTTLS'],
+      allowInsecureAuth: true,
+      logger: false,
+      onAuth(auth, _session, callback) {
+        logins.push(`${auth.username}:${auth.password}`);
+        if (auth.username === 'mailer' && auth.password === ' s3cret ')
+          callback(null, { user: auth.username });
+        else callback(new Error('bad login'));
+      },
+      onRcptTo(_address, _session, callback) {
+        callback(options.refuseRecipients ? new Error('mailbox unavailable') : undefined);
+      },
+      onData(stream, session, callback) {
+        let data = '';
+        stream.on('data', (chunk: Buffer) => (data += chunk.toString('utf8')));
+        stream.on('end', () => {
+          received.push({
+            from: session.envelope.mailFrom ? session.envelope.mailFrom.address : '',
+            to: session.envelope.rcptTo.map((rcpt) => rcpt.address),
+            data,
+          });
+          callback();
+        });
+      },
+    });
+    const server = smtp;
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+    const { port } = server.server.address() as AddressInfo;
+    const env = {
+      NIVORA_TEST_CONTROLS: '0',
+      NIVORA_SMTP_HOST: '127.0.0.1',
+      NIVORA_SMTP_PORT: String(port),
+      NIVORA_SMTP_USER: 'mailer',
+      NIVORA_SMTP_PASSWORD: ' s3cret ',
+      NIVORA_SMTP_FROM: 'Nivora <no-reply@nivora.test>',
+    };
+    return { received, logins, env };
+  }
+
+  /** The mail's text as sent: quoted-printable soft breaks joined and escapes decoded. */
+  const quotedPrintable = (data: string) =>
+    data
+      .replace(/=\r\n/g, '')
+      .replace(/=([0-9A-F]{2})/g, (_match, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+
+  const mailboxRows = (s: BuiltService) =>
+    (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM dev_mailbox').get() as { n: number }).n;
+
+  it('sends the activation mail through SMTP; the mailbox, the answer and the log hold no link', async () => {
+    const { received, logins, env } = await startSmtp();
+    const s = await start(env);
+    const answer = await register(s, registration());
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ ok: true, email_verification_required: true });
+    expect(logins).toEqual(['mailer: s3cret ']);
+    expect(received).toHaveLength(1);
+    expect(received[0]!.from).toBe('no-reply@nivora.test');
+    expect(received[0]!.to).toEqual(['sara@example.com']);
+    const token = /verify-email\?token=([A-Za-z0-9_%-]+)/.exec(quotedPrintable(received[0]!.data));
+    expect(token).not.toBeNull();
+    expect(mailboxRows(s)).toBe(0);
+    expect((await s.app.inject({ method: 'GET', url: '/api/__dev/mailbox' })).statusCode).toBe(404);
+    expect(logLines.join('\n')).not.toContain('verify-email');
+    expect(logLines.join('\n')).not.toContain('s3cret');
+    // The mailed link activates the account.
+    await s.app.inject({ method: 'GET', url: `/verify-email?token=${token![1]}` });
+    expect((await login(s, 'sara@example.com', '      ')).statusCode).toBe(200);
+  });
+
+  it('undoes the registration when the sender fails, so the same address can register again', async () => {
+    const first = await startSmtp({ refuseRecipients: true });
+    const s = await start(first.env);
+    const failed = await register(s, registration());
+    expect(failed.statusCode).toBe(503);
+    expect(failed.json().detail).toBe(RegistrationDetail.mailFailed);
+    expect(s.ctx.db.prepare('SELECT id FROM users WHERE email = ?').get('sara@example.com')).toBeUndefined();
+    expect(logLines.join('\n')).not.toContain('verify-email');
   });
 });

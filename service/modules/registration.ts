@@ -4,9 +4,12 @@ import { termsTextDigest } from '../../src/features/auth/termsDigest';
 import type { ServiceContext, ServiceModule } from '../lib/context';
 import { bodyOf, text, type Body } from '../lib/body';
 import { ServiceError } from '../lib/errors';
+import { cleanText } from '../lib/freeText';
+import { hashPassword } from '../lib/passwords';
 import { newToken, tokenHash } from '../lib/tokens';
 import { createUser, findUserByEmail } from './accounts';
-import { deliverMail, devMailboxEnabled } from './devMailbox';
+import { devMailboxAddress } from './devMailbox';
+import { sendMail, type MailDelivery } from './outgoingMail';
 import { queueGate } from './queue';
 import { creditReferral, recordReferral } from './referral';
 
@@ -30,6 +33,7 @@ export const RegistrationDetail = {
   consentMissing: 'برای ساخت حساب باید قوانین را باز کنید، تا انتها بخوانید و بپذیرید.',
   unknownTerms:
     'نسخه یا متن قوانین پذیرفته‌شده با قوانین فعلی یکی نیست. برنامه را به‌روز کنید و قوانین را دوباره بپذیرید.',
+  mailFailed: 'ارسال ایمیل فعال‌سازی ممکن نشد و حسابی ساخته نشد. چند دقیقه دیگر دوباره ثبت‌نام کنید.',
 } as const;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -48,7 +52,7 @@ export interface Registration {
 }
 
 function field(body: Body, key: string): string {
-  return text(body, key).trim().slice(0, MAX_FIELD_LENGTH);
+  return cleanText(text(body, key)).trim().slice(0, MAX_FIELD_LENGTH);
 }
 
 /** Reads and checks a registration body; refuses it with a Persian detail. */
@@ -101,6 +105,7 @@ function userAgentOf(request: FastifyRequest): string {
 export function registerAccount(
   ctx: ServiceContext,
   registration: Registration,
+  passwordHash: string,
   client: { ip: string; userAgent: string },
 ): number {
   if (findUserByEmail(ctx, registration.email))
@@ -110,7 +115,7 @@ export function registerAccount(
     return ctx.db.transaction(() => {
       const userId = createUser(ctx, {
         email: registration.email,
-        password: registration.password,
+        passwordHash,
         name: `${registration.firstName} ${registration.lastName}`,
         verified: false,
       });
@@ -159,20 +164,33 @@ export function issueActivationLink(ctx: ServiceContext, userId: number): string
   return `${ctx.config.publicOrigin}/verify-email?token=${encodeURIComponent(token)}`;
 }
 
-function sendActivationMail(ctx: ServiceContext, userId: number, email: string): void {
+async function sendActivationMail(ctx: ServiceContext, userId: number, email: string): Promise<MailDelivery> {
   const link = issueActivationLink(ctx, userId);
-  if (!devMailboxEnabled(ctx)) {
-    // No mail transport is configured: the link holds a secret and is not logged.
-    ctx.log(`activation mail for user ${userId} not sent: the development mailbox is off`);
-    return;
-  }
-  ctx.log(`activation link for user ${userId}: ${link}`);
-  deliverMail(ctx, {
+  const delivery = await sendMail(ctx, {
     to: email,
     subject: 'فعال‌سازی حساب نیورا',
     body: `برای فعال‌سازی حساب نیورا این لینک را باز کنید (تا ۲۴ ساعت معتبر است):\n${link}`,
     link,
   });
+  // The link holds a secret: only the development mailbox's own log names it.
+  if (delivery === 'mailbox') ctx.log(`activation link for user ${userId}: ${link}`);
+  if (delivery === 'sent') ctx.log(`activation mail for user ${userId} sent`);
+  if (delivery === 'dropped') {
+    ctx.log(`activation mail for user ${userId} not sent: no mail sender and the development mailbox is off`);
+  }
+  return delivery;
+}
+
+/** Sends the activation mail; when the sender fails the new account is removed, so a retry can succeed. */
+async function activateByMail(ctx: ServiceContext, userId: number, email: string): Promise<MailDelivery> {
+  try {
+    return await sendActivationMail(ctx, userId, email);
+  } catch (error) {
+    const code = error instanceof Error && 'code' in error ? String(error.code) : 'unknown';
+    ctx.log(`activation mail for user ${userId} failed (${code}); the registration is undone`);
+    ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    throw new ServiceError(503, RegistrationDetail.mailFailed);
+  }
 }
 
 interface VerificationRow {
@@ -241,9 +259,18 @@ export const registrationModule: ServiceModule = {
       const registration = readRegistration(request.body);
       // At busy moments the registration waits its turn in the queue.
       queueGate(ctx, request, REGISTER_OPERATION);
-      const userId = registerAccount(ctx, registration, { ip: request.ip, userAgent: userAgentOf(request) });
-      sendActivationMail(ctx, userId, registration.email);
-      return { ok: true, email_verification_required: true };
+      const passwordHash = await hashPassword(registration.password);
+      const userId = registerAccount(ctx, registration, passwordHash, {
+        ip: request.ip,
+        userAgent: userAgentOf(request),
+      });
+      const delivery = await activateByMail(ctx, userId, registration.email);
+      return {
+        ok: true,
+        email_verification_required: true,
+        // Only the development mailbox is named: a real sender's mail went to the user's inbox.
+        ...(delivery === 'mailbox' ? { dev_mailbox_url: devMailboxAddress(ctx) } : {}),
+      };
     });
   },
   pages(app, ctx) {

@@ -1,6 +1,7 @@
 import type { ServiceContext, ServiceModule } from '../lib/context';
 import { bodyOf } from '../lib/body';
 import { Detail, ServiceError } from '../lib/errors';
+import { notifyUser, type NotificationKind } from './inbox';
 
 // The crypto signals the service publishes, one table for every strategy.
 // Other modules read it through the functions exported here.
@@ -309,7 +310,34 @@ function seedSignals(ctx: ServiceContext): void {
   }
 }
 
-/** Publishes a new signal now and marks it new; older signals stop being new after an hour. */
+/** What a subscriber is told of a new VIP signal, and the preference that decides it. */
+export const VipSignalNotice: Readonly<
+  Record<'SHORT_TERM' | 'MID_TERM', { kind: NotificationKind; strategyTitle: string }>
+> = {
+  SHORT_TERM: { kind: 'short_signals', strategyTitle: 'کوتاه‌مدت' },
+  MID_TERM: { kind: 'mid_signals', strategyTitle: 'میان‌مدت' },
+};
+export const VIP_SIGNAL_TITLE = 'سیگنال VIP جدید';
+
+/** Tells every user with an active subscription of a new VIP signal. */
+function notifySubscribers(ctx: ServiceContext, signal: NewSignal): void {
+  if (signal.strategy !== 'SHORT_TERM' && signal.strategy !== 'MID_TERM') return;
+  const { kind, strategyTitle } = VipSignalNotice[signal.strategy];
+  const subscribers = ctx.db
+    .prepare<[string], { user_id: number }>('SELECT DISTINCT user_id FROM subscriptions WHERE ends_at > ?')
+    .all(ctx.now().toISOString());
+  const body = `${signal.symbol} ${signal.side} · ${strategyTitle} · ENTRY ${signal.entry}`;
+  ctx.db.transaction(() => {
+    for (const { user_id } of subscribers) {
+      notifyUser(ctx, user_id, { kind, type: 'vip_signal', title: VIP_SIGNAL_TITLE, body });
+    }
+  })();
+}
+
+/**
+ * Publishes a new signal now and marks it new; older signals stop being new
+ * after an hour. Subscribers hear of a new VIP signal.
+ */
 export function publishSignal(
   ctx: ServiceContext,
   strategy: string,
@@ -319,7 +347,10 @@ export function publishSignal(
   ctx.db
     .prepare('UPDATE signals SET is_new = 0 WHERE is_new = 1 AND created_at < ?')
     .run(new Date(now.getTime() - NEW_FOR_MS).toISOString());
-  return insertSignal(ctx, { ...makeSignal(random, strategy, now), isNew: true });
+  const signal: NewSignal = { ...makeSignal(random, strategy, now), isNew: true };
+  const id = insertSignal(ctx, signal);
+  notifySubscribers(ctx, signal);
+  return id;
 }
 
 /** Settles the oldest open signal that has run for at least an hour. */

@@ -34,10 +34,32 @@ const CreateSupportTicketPage = lazyPage(() =>
 const SupportTicketDetailPage = lazyPage(() =>
   import('../features/support/SupportTicketDetailPage').then((m) => m.SupportTicketDetailPage),
 );
-const AdminSupportTicketsPage = lazyPage(() =>
-  import('../features/support/AdminSupportTicketsPage').then((m) => m.AdminSupportTicketsPage),
-);
 const AdminPage = lazyPage(() => import('../features/admin/AdminPage').then((m) => m.AdminPage));
+const AdminSupportTicketsPage = lazyPage(() =>
+  import('../features/admin/AdminSupportTicketsPage').then((m) => m.AdminSupportTicketsPage),
+);
+const AdminSystemAnnouncementsPage = lazyPage(() =>
+  import('../features/admin/AdminSystemAnnouncementsPage').then((m) => m.AdminSystemAnnouncementsPage),
+);
+const AdminUsersPage = lazyPage(() =>
+  import('../features/admin/AdminUsersPage').then((m) => m.AdminUsersPage),
+);
+const AdminSalesAnalyticsPage = lazyPage(() =>
+  import('../features/admin/AdminSalesAnalyticsPage').then((m) => m.AdminSalesAnalyticsPage),
+);
+const AdminPaymentsPage = lazyPage(() =>
+  import('../features/admin/AdminPaymentsPage').then((m) => m.AdminPaymentsPage),
+);
+const AdminDiscountsPage = lazyPage(() =>
+  import('../features/admin/AdminDiscountsPage').then((m) => m.AdminDiscountsPage),
+);
+const AdminWithdrawalsPage = lazyPage(() =>
+  import('../features/admin/AdminWithdrawalsPage').then((m) => m.AdminWithdrawalsPage),
+);
+const AdminFomoPage = lazyPage(() => import('../features/admin/AdminFomoPage').then((m) => m.AdminFomoPage));
+const OwnerPanelPage = lazyPage(() =>
+  import('../features/admin/OwnerPanelPage').then((m) => m.OwnerPanelPage),
+);
 const ForexPerformancePage = lazyPage(() =>
   import('../features/forex/ForexPerformancePage').then((m) => m.ForexPerformancePage),
 );
@@ -70,6 +92,14 @@ export function AppRoutes() {
     stackPage('admin', Paths.admin, <AdminPage />),
     stackPage('admin-support', Paths.adminSupport, <AdminSupportTicketsPage />),
     stackPage('admin-support-ticket', Paths.adminSupportTicket, <SupportTicketDetailPage adminView />),
+    stackPage('admin-announcements', Paths.adminAnnouncements, <AdminSystemAnnouncementsPage />),
+    stackPage('admin-users', Paths.adminUsers, <AdminUsersPage />),
+    stackPage('admin-sales', Paths.adminSales, <AdminSalesAnalyticsPage />),
+    stackPage('admin-payments', Paths.adminPayments, <AdminPaymentsPage />),
+    stackPage('admin-discounts', Paths.adminDiscounts, <AdminDiscountsPage />),
+    stackPage('admin-withdrawals', Paths.adminWithdrawals, <AdminWithdrawalsPage />),
+    stackPage('admin-fomo', Paths.adminFomo, <AdminFomoPage />),
+    stackPage('owner-panel', Paths.ownerPanel, <OwnerPanelPage />),
     stackPage('forex-signals', Paths.forexSignals, <ForexSignalsPage />),
     stackPage('forex-performance', Paths.forexPerformance, <ForexPerformancePage />),
     stackPage('payment', Paths.payment, <PaymentPage />),

@@ -4,7 +4,7 @@ import { Paths } from '../core/navigation/paths';
 import { memorySecureStore, setSecureStore } from '../platform/secureStore';
 import { installFakeService, type FakeService } from './fakeService';
 import { renderRoutes } from './renderPage';
-import { AdminSupportTicketsPage } from '../features/support/AdminSupportTicketsPage';
+import { AdminSupportTicketsPage } from '../features/admin/AdminSupportTicketsPage';
 import { CreateSupportTicketPage } from '../features/support/CreateSupportTicketPage';
 import { SupportTicketDetailPage } from '../features/support/SupportTicketDetailPage';
 import { SupportTicketsPage } from '../features/support/SupportTicketsPage';

@@ -30,6 +30,7 @@ import { BrandLogo } from './BrandLogo';
 import { CardBoundary } from './CardBoundary';
 import { Icon } from './Icon';
 import './AppDrawer.css';
+import { ServiceText } from './ServiceText';
 
 const ICONS: Readonly<Record<ShortcutIcon, string>> = {
   history: historyIcon,
@@ -161,8 +162,14 @@ function DrawerBody({ signingOut, onShortcut, onSignOut }: DrawerBodyProps) {
       <header className="app-drawer__header" style={{ background: HEADER_GRADIENT }}>
         <BrandLogo size={76} glow />
         <div className="app-drawer__brand">نیورا</div>
-        <div className="app-drawer__name">{drawerFullName(profile)}</div>
-        {email !== '' && <div className="app-drawer__email">{email}</div>}
+        <div className="app-drawer__name">
+          <ServiceText text={drawerFullName(profile)} />
+        </div>
+        {email !== '' && (
+          <div className="app-drawer__email">
+            <ServiceText text={email} />
+          </div>
+        )}
         <div className="app-drawer__badge">{admin ? ADMIN_BADGE : MEMBER_BADGE}</div>
       </header>
 
@@ -198,7 +205,7 @@ function DrawerBody({ signingOut, onShortcut, onSignOut }: DrawerBodyProps) {
       <section className="app-drawer__notice">
         <div className="app-drawer__notice-title">حقوق این برنامه برای ناشر آن محفوظ است.</div>
         <div className="app-drawer__notice-text">
-          سیگنالها، تحلیلها و دیگر محتوای نیورا از آن ناشر است و بازنشر یا فروش آن بدون اجازه کتبی ناشر مجاز
+          سیگنال‌ها، تحلیل‌ها و دیگر محتوای نیورا از آن ناشر است و بازنشر یا فروش آن بدون اجازه کتبی ناشر مجاز
           نیست.
         </div>
       </section>

@@ -7,6 +7,7 @@ import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
 import { BAR_ORDER, HomeTab, TAB_LABELS, type HomeTabIndex } from '../features/dashboard/homeTabs';
 import { Icon } from './Icon';
+import { selectionGroup, selectionItem } from './selection';
 import './BottomBar.css';
 
 const ICONS: Readonly<Record<HomeTabIndex, string>> = {
@@ -19,6 +20,9 @@ const ICONS: Readonly<Record<HomeTabIndex, string>> = {
   [HomeTab.forex]: exchangeIcon,
 };
 
+/** The bar's accessible name. */
+export const BAR_LABEL = 'بخش‌های برنامه';
+
 export interface BottomBarProps {
   currentTab: HomeTabIndex;
   onSelect(tab: HomeTabIndex): void;
@@ -28,7 +32,7 @@ export interface BottomBarProps {
 export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
   return (
     <nav className="bottom-bar-area" data-key="NIVORA_V105_FLOATING_CENTER_HOME">
-      <div className="bottom-bar">
+      <div className="bottom-bar" {...selectionGroup(BAR_LABEL)}>
         {BAR_ORDER.map((tab) => {
           const current = tab === currentTab;
           const home = tab === HomeTab.dashboard;
@@ -38,7 +42,7 @@ export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
               type="button"
               className={`bottom-bar__item${home ? ' bottom-bar__item--home' : ''}${current ? ' is-current' : ''}`}
               aria-label={TAB_LABELS[tab]}
-              aria-current={current ? 'page' : undefined}
+              {...selectionItem(current)}
               onClick={() => onSelect(tab)}
             >
               {home ? (

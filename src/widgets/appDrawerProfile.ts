@@ -34,14 +34,14 @@ export interface DrawerShortcut {
 const SHORTCUTS: readonly DrawerShortcut[] = [
   {
     title: 'تاریخچه',
-    subtitle: 'تاریخچه سیگنالهای کریپتو و Orkan',
+    subtitle: 'تاریخچه سیگنال‌های کریپتو و Orkan',
     icon: 'history',
     color: '#FFD740',
     path: Paths.history,
   },
   {
-    title: 'اعلانها',
-    subtitle: 'پیامها و هشدارهای سیگنال',
+    title: 'اعلان‌ها',
+    subtitle: 'پیام‌ها و هشدارهای سیگنال',
     icon: 'bell',
     color: Palette.accentGold,
     path: Paths.notifications,
@@ -61,7 +61,7 @@ const SHORTCUTS: readonly DrawerShortcut[] = [
     path: Paths.support,
   },
   {
-    title: 'تنظیمات اعلانها',
+    title: 'تنظیمات اعلان‌ها',
     subtitle: 'مدیریت Push و TP/SL',
     icon: 'sliders',
     color: Palette.accentGold,
@@ -78,7 +78,7 @@ const SHORTCUTS: readonly DrawerShortcut[] = [
 
 const ADMIN_SHORTCUT: DrawerShortcut = {
   title: 'پنل مدیریت',
-  subtitle: 'کاربران، پرداختها، تخفیفها',
+  subtitle: 'کاربران، پرداخت‌ها، تخفیف‌ها',
   icon: 'admin',
   color: Palette.lightGold,
   path: Paths.admin,

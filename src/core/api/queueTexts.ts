@@ -3,7 +3,7 @@
 // keeps what the user entered where that holds.
 
 export const QueueTexts = {
-  waitingNoPosition: 'درخواست شما در صف ثبت شد. وضعیت هر ۱۰ ثانیه بررسی میشود.',
+  waitingNoPosition: 'درخواست شما در صف ثبت شد. وضعیت هر ۱۰ ثانیه بررسی می‌شود.',
   /** Followed by the position in decimal digits. */
   waitingAtPosition: 'درخواست شما در صف ثبت شد. جایگاه فعلی: ',
   retryingCheck: 'ارتباط موقتاً برقرار نشد؛ بررسی صف خودکار ادامه دارد.',
@@ -11,7 +11,7 @@ export const QueueTexts = {
   busyWithoutTicket: 'سرور موقتاً شلوغ است، اما شناسه معتبر صف دریافت نشد. چند لحظه دیگر دوباره تلاش کنید.',
   cancelled: 'انتظار در صف توسط شما لغو شد.',
   waitTooLong:
-    'مهلت انتظار در صف به پایان رسید. اطلاعات فرم حفظ شده است و میتوانید دوباره درخواست را ارسال کنید.',
+    'مهلت انتظار در صف به پایان رسید. اطلاعات فرم حفظ شده است و می‌توانید دوباره درخواست را ارسال کنید.',
   ticketMissing: 'شناسه صف پیدا نشد. اطلاعات فرم حفظ شده است؛ درخواست را دوباره ارسال کنید.',
   ticketExpired: 'مهلت شناسه صف تمام شده است. اطلاعات فرم حفظ شده است؛ درخواست را دوباره ارسال کنید.',
   ticketWrongKind: 'شناسه صف مربوط به عملیات دیگری است و قابل استفاده نیست.',
@@ -22,7 +22,7 @@ export const QueueTexts = {
 export const QueueDialogTexts = {
   title: 'صف پردازش درخواست',
   peopleAhead: 'نفر تا نوبت پردازش',
-  formKept: 'اطلاعات واردشده در فرم حفظ میشود.',
+  formKept: 'اطلاعات واردشده در فرم حفظ می‌شود.',
   cancel: 'لغو انتظار',
 } as const;
 

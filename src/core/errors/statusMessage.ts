@@ -1,3 +1,4 @@
+import { includesIgnoringHalfSpaces } from '../text/halfSpace';
 import { StatusTexts } from './errorTexts';
 import { safeDetail } from './safeDetail';
 
@@ -9,7 +10,7 @@ const Keywords = {
 } as const;
 
 function mentions(lowerDetail: string, words: readonly string[]): boolean {
-  return words.some((word) => lowerDetail.includes(word));
+  return words.some((word) => includesIgnoringHalfSpaces(lowerDetail, word));
 }
 
 /** The message for an error status, from the status code and the body's safe detail. */

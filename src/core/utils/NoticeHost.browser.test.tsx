@@ -105,6 +105,8 @@ describe('NoticeHost', () => {
       ['scale(0.72)', '0.72'],
       ['scale(1)', '1'],
     ]);
+    // Only the row enters: the card itself shows at once.
+    expect(row.closest('.nivora-notice')!.getAnimations()).toEqual([]);
   });
 
   it('shows the text as text, never as markup', async () => {

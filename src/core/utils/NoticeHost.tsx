@@ -7,7 +7,7 @@ import { Icon } from '../../widgets/Icon';
 import { currentNotice, subscribeNotices, type Notice, type NoticeKind } from './appSnackBar';
 import './NoticeHost.css';
 
-type MarkedKind = Exclude<NoticeKind, 'plain' | 'signInError'>;
+type MarkedKind = Exclude<NoticeKind, 'plain' | 'signInError' | 'staffSuccess' | 'staffFailure'>;
 
 const KIND_LOOK: Record<MarkedKind, { color: string; icon: string }> = {
   success: { color: '#35D07F', icon: checkIcon },
@@ -67,12 +67,30 @@ function SignInErrorNotice({ notice }: { notice: Notice }) {
   );
 }
 
+const STAFF_COLORS = { staffSuccess: '#34D17B', staffFailure: '#FF5E5E' } as const;
+
+function StaffNotice({ notice, kind }: { notice: Notice; kind: keyof typeof STAFF_COLORS }) {
+  return (
+    <div
+      className={`nivora-staff-notice${notice.leaving ? ' is-leaving' : ''}`}
+      data-notice-kind={kind === 'staffSuccess' ? 'success' : 'error'}
+      role={kind === 'staffFailure' ? 'alert' : 'status'}
+      style={{ background: STAFF_COLORS[kind] }}
+    >
+      {notice.text}
+    </div>
+  );
+}
+
 function NoticeBody({ notice }: { notice: Notice }) {
   switch (notice.kind) {
     case 'plain':
       return <PlainNotice notice={notice} />;
     case 'signInError':
       return <SignInErrorNotice notice={notice} />;
+    case 'staffSuccess':
+    case 'staffFailure':
+      return <StaffNotice notice={notice} kind={notice.kind} />;
     default:
       return <MarkedNotice notice={notice} kind={notice.kind} />;
   }

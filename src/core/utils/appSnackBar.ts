@@ -3,7 +3,8 @@
 // The one NoticeHost at the root of the app draws whatever is shown here, so
 // notices need no page of their own.
 
-export type NoticeKind = 'success' | 'error' | 'info' | 'plain' | 'signInError';
+export type NoticeKind =
+  'success' | 'error' | 'info' | 'plain' | 'signInError' | 'staffSuccess' | 'staffFailure';
 
 export interface Notice {
   readonly id: number;
@@ -89,6 +90,14 @@ export function showPlainNotice(text: string, options?: NoticeOptions): void {
 /** The sign-in screens' own error notice: dark red, an exclamation mark in a circle. */
 export function showSignInError(text: string, options?: NoticeOptions): void {
   show('signInError', text, options);
+}
+
+/**
+ * The staff screens' notice after an action: the text on a solid green
+ * (success) or red (failure) background, for 4 s.
+ */
+export function showStaffNotice(outcome: 'success' | 'failure', text: string): void {
+  show(outcome === 'success' ? 'staffSuccess' : 'staffFailure', text);
 }
 
 /** The notice on screen now, if any. */

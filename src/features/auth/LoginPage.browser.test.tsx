@@ -51,6 +51,25 @@ describe('LoginPage', () => {
       .toBeVisible();
   });
 
+  it('tells at once when the device has no network', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      await renderWithNotices('/login', routes);
+      await expect.element(page.getByText(CONNECTION_TEXT)).toBeVisible();
+      expect(logins()).toEqual([]);
+    } finally {
+      online.mockRestore();
+    }
+  });
+
+  it('says nothing about the network while the device has one, until it goes', async () => {
+    await renderWithNotices('/login', routes);
+    await expect.element(emailField()).toBeVisible();
+    expect(page.getByText(CONNECTION_TEXT).query()).toBeNull();
+    window.dispatchEvent(new Event('offline'));
+    await expect.element(page.getByText(CONNECTION_TEXT)).toBeVisible();
+  });
+
   it.each([
     ['an e-mail of spaces', '   ', 'secret'],
     ['an empty password', 'sara@example.com', ''],
@@ -162,7 +181,7 @@ describe('LoginPage', () => {
     it.each([
       ['1', LoginTexts.verified],
       ['0', LoginTexts.verificationFailed],
-    ])('email_verified=%s shows its notice once', async (flag, text) => {
+    ])('email_verified=%s shows its notice on every login page', async (flag, text) => {
       setLaunchQuery(`?email_verified=${flag}`);
       const first = await renderWithNotices('/login', routes);
       await expect.element(page.getByText(text)).toBeVisible();
@@ -170,9 +189,7 @@ describe('LoginPage', () => {
       h.restore();
       h = await setUpSignin();
       await renderWithNotices('/login', routes);
-      await expect.element(page.getByText(LoginTexts.title)).toBeVisible();
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      expect(page.getByText(text).query()).toBeNull();
+      await expect.element(page.getByText(text)).toBeVisible();
     });
 
     it('shows nothing for another value', async () => {

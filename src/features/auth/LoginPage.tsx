@@ -4,18 +4,20 @@ import loginIcon from '@material-symbols/svg-400/rounded/login.svg';
 import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
 import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg';
 import { useEffect, useState, type KeyboardEvent } from 'react';
+import { TransportTexts } from '../../core/errors/errorTexts';
 import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
 import { useNavigation } from '../../core/navigation/navigation';
 import { Paths } from '../../core/navigation/paths';
 import { PushService } from '../../core/notifications/pushService';
 import { showPlainNotice, showSignInError } from '../../core/utils/appSnackBar';
+import { isOffline, onOffline } from '../../core/utils/connectivity';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { Icon } from '../../widgets/Icon';
 import { AuthRepository } from './authRepository';
 import { ButtonProgress } from './ButtonProgress';
 import { emailVerifiedNotice } from './emailVerifiedNotice';
-import { takeLaunchValue } from './launchAddress';
+import { launchValue } from './launchAddress';
 import { loginInputProblem } from './loginForm';
 import { LoginTexts as T } from './loginTexts';
 import { useSubmitGuard } from './useSubmitGuard';
@@ -45,10 +47,17 @@ export function LoginPage() {
   // After the first frame: the notice of an activation link the app was opened from.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      const notice = emailVerifiedNotice(takeLaunchValue('email_verified'));
+      const notice = emailVerifiedNotice(launchValue('email_verified'));
       if (notice) showPlainNotice(notice);
     });
     return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // Without a network a sign-in cannot work: say so at once rather than after a tap.
+  useEffect(() => {
+    const tell = () => showNiceError(TransportTexts.connectionError);
+    if (isOffline()) tell();
+    return onOffline(tell);
   }, []);
 
   async function doLogin(): Promise<void> {

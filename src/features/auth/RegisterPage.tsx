@@ -27,6 +27,7 @@ import { BrandLogo } from '../../widgets/BrandLogo';
 import { Icon } from '../../widgets/Icon';
 import { ButtonProgress } from './ButtonProgress';
 import { ConsentBox } from './ConsentBox';
+import { registeredNotice } from './registeredNotice';
 import { RegisterTexts as T } from './registerTexts';
 import { EMPTY_FIELDS, fieldsProblem, registrationBody, type RegisterFields } from './registrationForm';
 import { consentComplete, NO_CONSENT, termsClosedWith, termsOpenedNow, termsTicked } from './termsConsent';
@@ -108,9 +109,9 @@ export function RegisterPage() {
     if (!begin()) return;
     let failure: string | null = null;
     try {
-      await QueueAwareApi.post(registrationBody(fields, consent), '/auth/register');
+      const answer = await QueueAwareApi.post(registrationBody(fields, consent), '/auth/register');
       if (!stillMounted()) return;
-      showPlainNotice(T.registered);
+      showPlainNotice(registeredNotice(answer.data));
       navigation.replace(Paths.login);
     } catch (error) {
       // A failure of the queue brings its own Persian message.

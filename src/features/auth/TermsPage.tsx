@@ -88,6 +88,9 @@ export function TermsPage() {
             ref={scroller}
             className="terms-scroll"
             data-testid="terms-scroll"
+            role="region"
+            aria-label={T.title}
+            tabIndex={0}
             onScroll={reachedEnd ? undefined : checkEnd}
           >
             <pre className="terms-text" data-testid="terms-text">

@@ -8,9 +8,9 @@ export const LoginTexts = {
   title: 'ورود VIP',
   welcome: 'به نیورا خوش آمدید',
   noAccount: 'حساب ندارید؟ ',
-  registerLink: 'ثبتنام کنید',
+  registerLink: 'ثبت‌نام کنید',
   emailLabel: 'ایمیل',
   passwordLabel: 'رمز عبور',
   loginButton: 'ورود',
-  registerButton: 'ثبتنام',
+  registerButton: 'ثبت‌نام',
 } as const;

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { emailVerifiedNotice } from './emailVerifiedNotice';
-import { setLaunchQuery, takeLaunchValue } from './launchAddress';
+import { launchValue, setLaunchQuery } from './launchAddress';
 import { loginInputProblem } from './loginForm';
 import { LoginTexts } from './loginTexts';
+import { registeredNotice } from './registeredNotice';
 import { RegisterTexts } from './registerTexts';
 import { EMPTY_FIELDS, fieldsProblem, registrationBody, type RegisterFields } from './registrationForm';
 import {
@@ -44,10 +45,11 @@ describe('activation notice', () => {
   describe('launch address', () => {
     beforeEach(() => setLaunchQuery('?email_verified=1&x=2'));
 
-    it('gives each value once', () => {
-      expect(takeLaunchValue('email_verified')).toBe('1');
-      expect(takeLaunchValue('email_verified')).toBeNull();
-      expect(takeLaunchValue('x')).toBe('2');
+    it('gives each value to every reader, null for an absent key', () => {
+      expect(launchValue('email_verified')).toBe('1');
+      expect(launchValue('email_verified')).toBe('1');
+      expect(launchValue('x')).toBe('2');
+      expect(launchValue('y')).toBeNull();
     });
   });
 });
@@ -82,6 +84,29 @@ describe('terms consent', () => {
     [{ ...confirmed, termsAccepted: true }, true],
   ])('%o is complete: %j', (consent, complete) => {
     expect(consentComplete(consent)).toBe(complete);
+  });
+});
+
+describe('registration notice', () => {
+  const dev = `${RegisterTexts.registeredDevMailbox} http://localhost:8080/api/__dev/mailbox`;
+  it.each<[string, unknown, string]>([
+    ['a plain answer', { ok: true }, RegisterTexts.registered],
+    [
+      'the development mailbox',
+      { ok: true, dev_mailbox_url: 'http://localhost:8080/api/__dev/mailbox' },
+      dev,
+    ],
+    [
+      'a mailbox address with spaces around',
+      { dev_mailbox_url: ' http://localhost:8080/api/__dev/mailbox ' },
+      dev,
+    ],
+    ['another scheme', { dev_mailbox_url: 'javascript:alert(1)' }, RegisterTexts.registered],
+    ['no address', { dev_mailbox_url: 'not a url' }, RegisterTexts.registered],
+    ['a number', { dev_mailbox_url: 5 }, RegisterTexts.registered],
+    ['a body that is no map', 'ok', RegisterTexts.registered],
+  ])('%s', (_case, answer, expected) => {
+    expect(registeredNotice(answer)).toBe(expected);
   });
 });
 

@@ -33,8 +33,10 @@ describe('terms text', () => {
     expect(TERMS_TEXT).not.toMatch(/[ \t]\n/);
   });
 
-  it('uses Persian yeh and kaf and no zero-width joiners, so the digest matches the text as printed', () => {
-    // Arabic yeh and kaf look the same on screen but are other characters.
-    expect(TERMS_TEXT).not.toMatch(/[\u064A\u0643\u200C]/);
+  it('uses Persian yeh and kaf and no zero-width joiner but the half-space, so the digest matches the text as printed', () => {
+    // Arabic yeh and kaf look the same on screen but are other characters; the
+    // half-space (U+200C) is part of the spelling, any other invisible mark is not.
+    expect(TERMS_TEXT).not.toMatch(/\u064A|\u0643|\u200B|\u200D|\u2060|\uFEFF/);
+    expect(TERMS_TEXT).toContain('ثبت\u200Cنام');
   });
 });

@@ -89,7 +89,7 @@ export function DashboardPage({ hasAccess, subscription, isActiveTab }: Dashboar
         <IonRefresher slot="fixed" onIonRefresh={onPull}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="dashboard-list">
+        <div className="dashboard-list" role="region" aria-label={DashboardTexts.title} tabIndex={0}>
           <CardBoundary>
             <DashboardHeader
               firstName={view.firstName}

@@ -50,7 +50,7 @@ function dashboard() {
 }
 
 function barItem(tab: (typeof BAR_ORDER)[number]) {
-  return page.getByRole('button', { name: TAB_LABELS[tab], exact: true });
+  return page.getByRole('tab', { name: TAB_LABELS[tab], exact: true });
 }
 
 function tabPanes(): string[] {
@@ -75,7 +75,7 @@ describe('home page', () => {
     await expect.element(page.getByText(GATE_TEXT)).toBeVisible();
     expect(tabPanes()).toEqual([String(HomeTab.dashboard)]);
     expect(page.getByTestId('signals-stub').query()).toBeNull();
-    await expect.element(barItem(HomeTab.dashboard)).toHaveAttribute('aria-current', 'page');
+    await expect.element(barItem(HomeTab.dashboard)).toHaveAttribute('aria-selected', 'true');
     held.release();
     await expect.element(dashboard()).toHaveTextContent('access=true active=true remaining=50');
     expect(page.getByText(GATE_TEXT).query()).toBeNull();
@@ -162,15 +162,15 @@ describe('home page', () => {
     const pane = document.querySelector<HTMLElement>(`[data-tab="${HomeTab.performance}"]`)!;
     pane.scrollTop = 600;
     await barItem(HomeTab.dashboard).click();
-    await expect.element(barItem(HomeTab.dashboard)).toHaveAttribute('aria-current', 'page');
+    await expect.element(barItem(HomeTab.dashboard)).toHaveAttribute('aria-selected', 'true');
     expect(tabPanes()).toEqual([String(HomeTab.performance), String(HomeTab.dashboard)]);
     expect(counter.query()).toBeNull();
     await barItem(HomeTab.performance).click();
     await expect.element(page.getByRole('button', { name: 'count 2' })).toBeVisible();
     expect(document.querySelector<HTMLElement>(`[data-tab="${HomeTab.performance}"]`)).toBe(pane);
     expect(pane.scrollTop).toBe(600);
-    await expect.element(barItem(HomeTab.performance)).toHaveAttribute('aria-current', 'page');
-    await expect.element(barItem(HomeTab.dashboard)).not.toHaveAttribute('aria-current');
+    await expect.element(barItem(HomeTab.performance)).toHaveAttribute('aria-selected', 'true');
+    await expect.element(barItem(HomeTab.dashboard)).toHaveAttribute('aria-selected', 'false');
   });
 
   it('tells the signals and dashboard tabs whether they are shown', async () => {
@@ -196,7 +196,7 @@ describe('home page', () => {
     const version = SubscriptionRefreshBus.version;
     await page.getByRole('button', { name: 'return to dashboard' }).click();
     expect(SubscriptionRefreshBus.version).toBe(version + 1);
-    await expect.element(barItem(HomeTab.dashboard)).toHaveAttribute('aria-current', 'page');
+    await expect.element(barItem(HomeTab.dashboard)).toHaveAttribute('aria-selected', 'true');
     await expect.element(dashboard()).toHaveTextContent('access=true active=true remaining=2592000');
     await settle();
     expect(fetches()).toBe(2);

@@ -29,7 +29,7 @@ afterEach(() => {
 
 const ok = (body: unknown): FakeReply => ({ status: 200, body });
 const LIVE = ok({ service_available: true, counts: { FOREX_FREE: 2, FOREX: '5' } });
-const OFF_MESSAGE = 'موتور فارکس برای نگهداری خاموش است.';
+const OFF_MESSAGE = 'موتور فارکس برای نگه‌داری خاموش است.';
 const OFF = ok({
   service_available: false,
   engine: { message: OFF_MESSAGE },

@@ -128,7 +128,7 @@ export const GUIDE_CARDS: readonly GuideCardContent[] = [
         GuideColors.gold,
         boltIcon,
         'سیگنال کوتاه‌مدت',
-        'موقعیت‌هایی با زمان نگهداری کوتاه‌تر و واکنش سریع‌تر به تغییرات بازار.',
+        'موقعیت‌هایی با زمان نگه‌داری کوتاه‌تر و واکنش سریع‌تر به تغییرات بازار.',
       ),
       badge(
         GuideColors.blue,

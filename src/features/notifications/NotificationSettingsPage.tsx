@@ -1,6 +1,163 @@
-import { TitledPage } from '../../widgets/TitledPage';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import boltIcon from '@material-symbols/svg-400/rounded/bolt.svg';
+import nightIcon from '@material-symbols/svg-400/rounded/bedtime.svg';
+import megaphoneIcon from '@material-symbols/svg-400/rounded/campaign.svg';
+import exchangeIcon from '@material-symbols/svg-400/rounded/currency_exchange.svg';
+import giftIcon from '@material-symbols/svg-400/rounded/redeem.svg';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
+import discountIcon from '@material-symbols/svg-400/rounded/sell.svg';
+import targetIcon from '@material-symbols/svg-400/rounded/target.svg';
+import timelineIcon from '@material-symbols/svg-400/rounded/timeline.svg';
+import risingIcon from '@material-symbols/svg-400/rounded/trending_up.svg';
+import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg';
+import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { Paths } from '../../core/navigation/paths';
+import { Palette } from '../../core/theme/palette';
+import { useStillMounted } from '../../core/utils/useStillMounted';
+import { BrandLogo } from '../../widgets/BrandLogo';
+import { CardBoundary } from '../../widgets/CardBoundary';
+import { Icon } from '../../widgets/Icon';
+import { PREFERENCE_ROWS, type PreferenceIcon, type PreferenceRow } from './notificationPreferences';
+import { NotificationSettingsState } from './notificationSettingsState';
+import { NotificationTexts as T } from './notificationTexts';
+import './notifications.css';
 
-/** Opened from the side drawer; its own screen replaces this placeholder. */
+const ICONS: Readonly<Record<PreferenceIcon, string>> = {
+  gift: giftIcon,
+  lightning: boltIcon,
+  timeline: timelineIcon,
+  exchange: exchangeIcon,
+  risingChart: risingIcon,
+  target: targetIcon,
+  megaphone: megaphoneIcon,
+  premium: premiumIcon,
+  discount: discountIcon,
+  night: nightIcon,
+};
+
+interface SwitchRowProps {
+  row: PreferenceRow;
+  value: boolean;
+  onChange(value: boolean): void;
+}
+
+function SwitchRow({ row, value, onChange }: SwitchRowProps) {
+  const tint = { '--tint': row.color } as CSSProperties;
+  return (
+    <div className={`notifications-card preference-row${value ? ' preference-row--on' : ''}`} style={tint}>
+      <div className="notifications-icon-square">
+        <Icon src={ICONS[row.icon]} size={24} color="var(--tint)" />
+      </div>
+      <div className="preference-row__text">
+        <div className="preference-row__title">{row.title}</div>
+        <div className="preference-row__subtitle">{row.subtitle}</div>
+      </div>
+      <IonToggle
+        className="preference-row__toggle"
+        aria-label={row.title}
+        checked={value}
+        onIonChange={(event) => onChange(event.detail.checked)}
+      />
+    </div>
+  );
+}
+
+/** Which notifications the service sends the user, and the quiet period; opened from the drawer. */
 export function NotificationSettingsPage() {
-  return <TitledPage title="تنظیمات اعلانها" />;
+  const stillMounted = useStillMounted();
+  const [state] = useState(() => new NotificationSettingsState(stillMounted));
+  const view = useSyncExternalStore(state.subscribe, state.snapshot);
+
+  useEffect(() => {
+    void state.load();
+  }, [state]);
+
+  const onPull = (event: RefresherCustomEvent) => {
+    void state.load().then(() => event.detail.complete());
+  };
+
+  return (
+    <IonPage className="notifications-page">
+      <IonHeader className="nivora-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Paths.home} text="" />
+          </IonButtons>
+          <IonTitle>{T.settingsTitle}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label={T.refresh}
+              title={T.refresh}
+              disabled={view.loading}
+              onClick={() => void state.load()}
+            >
+              {view.loading ? (
+                <IonSpinner name="circular" className="notifications-button-spinner" />
+              ) : (
+                <Icon src={refreshIcon} size={24} color={Palette.accentGold} />
+              )}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="notifications-column">
+          <CardBoundary>
+            <div className="notifications-header-card">
+              <BrandLogo size={70} glow />
+              <div className="notifications-header-card__text">
+                <h1 className="notifications-header-card__title">{T.settingsHeaderTitle}</h1>
+                <p className="notifications-header-card__line">{T.settingsHeaderLine}</p>
+              </div>
+              <Icon src={tuneIcon} size={30} color={Palette.accentGold} />
+            </div>
+          </CardBoundary>
+          {view.loading ? (
+            <div className="notifications-loading">
+              <IonSpinner name="circular" aria-label={T.loading} />
+            </div>
+          ) : view.error !== '' ? (
+            <div className="notifications-error" role="alert">
+              {view.error}
+            </div>
+          ) : (
+            <>
+              <div className="preference-progress">
+                {view.saving && <IonProgressBar type="indeterminate" aria-label={T.saving} />}
+              </div>
+              {PREFERENCE_ROWS.map((row) => (
+                <CardBoundary key={row.key}>
+                  <SwitchRow
+                    row={row}
+                    value={view.preferences[row.key]}
+                    onChange={(value) => state.change(row.key, value)}
+                  />
+                </CardBoundary>
+              ))}
+            </>
+          )}
+          <div className="notifications-end-gap" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -2,6 +2,7 @@ import checkedIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg
 import uncheckedIcon from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg';
 import { Palette } from '../../core/theme/palette';
 import { Icon } from '../../widgets/Icon';
+import { selectionItem } from '../../widgets/selection';
 import type { Coin } from './coins';
 import { PaymentTexts as T } from './paymentTexts';
 import { pressOnKey } from './PlanCard';
@@ -17,9 +18,8 @@ export function CoinCard({ coin, selected, onSelect }: CoinCardProps) {
   return (
     <div
       className={selected ? 'payment-coin-card selected' : 'payment-coin-card'}
-      role="button"
+      {...selectionItem(selected)}
       tabIndex={0}
-      aria-pressed={selected}
       aria-label={coin.label + T.labelJoin + coin.network}
       onClick={press}
       onKeyDown={(event) => pressOnKey(event, press)}

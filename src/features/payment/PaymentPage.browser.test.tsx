@@ -91,11 +91,11 @@ function createButton() {
 }
 
 function planCard(title: string) {
-  return page.getByRole('button', { name: new RegExp(`^${title}${T.labelJoin}`) });
+  return page.getByRole('tab', { name: new RegExp(`^${title}${T.labelJoin}`) });
 }
 
 function coinCard(label: string) {
-  return page.getByRole('button', { name: new RegExp(`^${label}${T.labelJoin}`) });
+  return page.getByRole('tab', { name: new RegExp(`^${label}${T.labelJoin}`) });
 }
 
 async function expectNotice(kind: string, text: string) {
@@ -132,8 +132,8 @@ describe('the plan catalogue', () => {
         'aria-label',
         `Crypto 1${T.labelJoin}$49${T.priceSeparator}5${sep}250${sep}000${T.tomanSuffix}`,
       );
-    await expect.element(planCard('Crypto 1')).toHaveAttribute('aria-pressed', 'true');
-    await expect.element(planCard('Crypto 3')).toHaveAttribute('aria-pressed', 'false');
+    await expect.element(planCard('Crypto 1')).toHaveAttribute('aria-selected', 'true');
+    await expect.element(planCard('Crypto 3')).toHaveAttribute('aria-selected', 'false');
     await expect.element(planCard('Crypto 3')).toHaveAttribute('aria-disabled', 'true');
     for (const heading of [T.cryptoHeading, T.forexHeading, T.proHeading]) {
       await expect.element(page.getByText(heading, { exact: true })).toBeVisible();
@@ -152,9 +152,9 @@ describe('the plan catalogue', () => {
     servePaymentCatalogue(fake, [livePlan('3m'), livePlan('forex_1m', { purchase_enabled: false })]);
     await renderTab();
     await expect.element(planCard('Plan 3m')).toBeVisible();
-    expect(page.getByRole('button', { pressed: true }).elements()).toHaveLength(1);
-    await expect.element(coinCard(T.coinTon)).toHaveAttribute('aria-pressed', 'true');
-    await expect.element(planCard('Plan 3m')).toHaveAttribute('aria-pressed', 'false');
+    expect(page.getByRole('tab', { selected: true }).elements()).toHaveLength(1);
+    await expect.element(coinCard(T.coinTon)).toHaveAttribute('aria-selected', 'true');
+    await expect.element(planCard('Plan 3m')).toHaveAttribute('aria-selected', 'false');
     await expect.element(createButton()).toBeDisabled();
     await expect
       .element(createButton())
@@ -165,16 +165,16 @@ describe('the plan catalogue', () => {
     servePaymentCatalogue(fake);
     await renderTab();
     await planCard('Plan 3m').click();
-    await expect.element(planCard('Plan 3m')).toHaveAttribute('aria-pressed', 'true');
-    await expect.element(planCard('Plan 1m')).toHaveAttribute('aria-pressed', 'false');
+    await expect.element(planCard('Plan 3m')).toHaveAttribute('aria-selected', 'true');
+    await expect.element(planCard('Plan 1m')).toHaveAttribute('aria-selected', 'false');
     await coinCard(T.coinBnb).click();
-    await expect.element(coinCard(T.coinBnb)).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(coinCard(T.coinBnb)).toHaveAttribute('aria-selected', 'true');
     await expect
       .element(createButton())
       .toHaveAccessibleName(`${T.createInvoicePrefix}Plan 3m${T.createInvoiceWith}BNB`);
     expect(haptics.clicks).toBe(2);
     await planCard('Plan forex_1m').click({ force: true });
-    await expect.element(planCard('Plan 3m')).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(planCard('Plan 3m')).toHaveAttribute('aria-selected', 'true');
     expect(haptics.clicks).toBe(2);
   });
 

@@ -18,6 +18,7 @@ import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { selectionGroup } from '../../widgets/selection';
 import { COINS } from './coins';
 import { CoinCard } from './CoinCard';
 import { invoiceFields, isPaidInvoiceData, readValue, InvoiceKeys } from './invoiceData';
@@ -140,7 +141,7 @@ export function PaymentPage({ onReturnToDashboard }: PaymentPageProps) {
             onRetry={() => void state.loadPlansV106()}
           />
           <SectionTitle text={T.stepCoin} />
-          <div className="payment-coins">
+          <div className="payment-coins" {...selectionGroup(T.stepCoin)}>
             {COINS.map((coin) => (
               <CardBoundary key={coin.code}>
                 <CoinCard

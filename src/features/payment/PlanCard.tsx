@@ -3,8 +3,10 @@ import uncheckedIcon from '@material-symbols/svg-400/rounded/radio_button_unchec
 import type { KeyboardEvent } from 'react';
 import { Palette } from '../../core/theme/palette';
 import { Icon } from '../../widgets/Icon';
+import { selectionItem } from '../../widgets/selection';
 import type { PlanCardModel } from './planCatalogue';
 import { PaymentTexts as T } from './paymentTexts';
+import { ServiceText } from '../../widgets/ServiceText';
 
 export interface PlanCardProps {
   card: PlanCardModel;
@@ -30,9 +32,8 @@ export function PlanCard({ card, selected, onSelect }: PlanCardProps) {
   return (
     <div
       className={classes.join(' ')}
-      role="button"
+      {...selectionItem(selected)}
       tabIndex={card.purchasable ? 0 : -1}
-      aria-pressed={selected}
       aria-disabled={!card.purchasable}
       aria-label={card.title + T.labelJoin + card.priceLine}
       onClick={press}
@@ -45,11 +46,15 @@ export function PlanCard({ card, selected, onSelect }: PlanCardProps) {
       />
       <div className="payment-plan-body">
         <div className="payment-plan-title-row">
-          <span className="payment-plan-title">{card.title}</span>
+          <span className="payment-plan-title">
+            <ServiceText text={card.title} />
+          </span>
           {card.badge !== null && <span className="payment-badge">{card.badge}</span>}
         </div>
         <div className="payment-plan-price">{card.priceLine}</div>
-        <div className="payment-plan-description">{card.description}</div>
+        <div className="payment-plan-description">
+          <ServiceText text={card.description} />
+        </div>
         <span className="payment-plan-chip">{selected ? T.chipSelected : T.chipTapToSelect}</span>
       </div>
     </div>

@@ -5,6 +5,7 @@ import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import { Palette } from '../../core/theme/palette';
 import { Icon } from '../../widgets/Icon';
+import { selectionGroup } from '../../widgets/selection';
 import { catalogueEntries, type KnownMarket, type PlanCatalogue, type PlanGroupTitle } from './planCatalogue';
 import { PaymentTexts as T } from './paymentTexts';
 import { PlanCard } from './PlanCard';
@@ -59,7 +60,7 @@ export function PlanCatalogueSection(props: PlanCatalogueSectionProps) {
     );
   }
   return (
-    <div className="payment-catalogue">
+    <div className="payment-catalogue" {...selectionGroup(T.stepPlan)}>
       {catalogueEntries(plans).map((entry, index) =>
         entry.kind === 'group' ? (
           <PlanGroupHeading key={`group-${index}`} group={entry.group} />

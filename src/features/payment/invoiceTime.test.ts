@@ -37,16 +37,23 @@ describe('invoiceExpiry', () => {
     ['2026-03-01T13Z', '2026-03-01T13:00:00.000Z'],
     ['2026-03-01T12:30:00 z', '2026-03-01T12:30:00.000Z'],
     ['2026-03-01T12:30:00.123456Z', '2026-03-01T12:30:00.123Z'],
+    // ISO 8601's basic format, as the card dates are read.
+    ['20260301T123000Z', '2026-03-01T12:30:00.000Z'],
+    ['20260301T160000+0330', '2026-03-01T12:30:00.000Z'],
   ])('reads %s', (text, iso) => {
     expect(invoiceExpiry(text, now).toISOString()).toBe(iso);
   });
 
-  it.each([[''], ['tomorrow'], ['2026-13-45T99:00:00Z'], ['1767225600'], ['March 3, 2026']])(
-    'without a readable expiry (%o) the invoice holds two hours',
-    (text) => {
-      expect(invoiceExpiry(text, now).getTime() - now.getTime()).toBe(DEFAULT_INVOICE_LIFETIME_MS);
-    },
-  );
+  it.each([
+    [''],
+    ['tomorrow'],
+    ['2026-13-45T99:00:00Z'],
+    ['20261345T990000Z'],
+    ['1767225600'],
+    ['March 3, 2026'],
+  ])('without a readable expiry (%o) the invoice holds two hours', (text) => {
+    expect(invoiceExpiry(text, now).getTime() - now.getTime()).toBe(DEFAULT_INVOICE_LIFETIME_MS);
+  });
 
   it('takes a date-time without offset as local time', () => {
     expect(parseDateTime('2026-03-01T12:30:00')?.getTime()).toBe(new Date(2026, 2, 1, 12, 30).getTime());

@@ -4,7 +4,7 @@
 export const DEFAULT_INVOICE_LIFETIME_MS = 7_200_000;
 
 const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)? ?(Z|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)? ?(Z|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
 
 function daysInMonth(year: number, month: number): number {
   const last = new Date(0);

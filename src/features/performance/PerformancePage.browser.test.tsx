@@ -40,7 +40,7 @@ const stat = (label: string) =>
   document.querySelector(`.performance-stat[aria-label="${label}"] .performance-stat__value`)?.textContent;
 const rr = (label: string) =>
   document.querySelector(`.performance-rr[aria-label="${label}"] .performance-rr__value`);
-const strategyButton = (title: string) => page.getByRole('button', { name: title, exact: true });
+const strategyButton = (title: string) => page.getByRole('tab', { name: title, exact: true });
 
 async function open() {
   renderTab(<PerformancePage />, { '/forex-performance': 'forex performance page' });
@@ -52,7 +52,7 @@ describe('the performance tab', () => {
     fake.on('GET', PERFORMANCE_PATH, { status: 200, body: { strategies: STRATEGIES } });
     await open();
     await expect.element(page.getByText('آمار کوتاه‌مدت VIP')).toBeVisible();
-    await expect.element(strategyButton('کوتاه‌مدت VIP')).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(strategyButton('کوتاه‌مدت VIP')).toHaveAttribute('aria-selected', 'true');
     expect(winRate()).toBe('70.6٪');
     expect([stat(PerformanceTexts.total), stat(PerformanceTexts.tp), stat(PerformanceTexts.sl)]).toEqual([
       '20',
@@ -65,8 +65,8 @@ describe('the performance tab', () => {
 
     await strategyButton('میان‌مدت رایگان').click();
     await expect.element(page.getByText('آمار میان‌مدت رایگان')).toBeVisible();
-    await expect.element(strategyButton('میان‌مدت رایگان')).toHaveAttribute('aria-pressed', 'true');
-    await expect.element(strategyButton('کوتاه‌مدت VIP')).toHaveAttribute('aria-pressed', 'false');
+    await expect.element(strategyButton('میان‌مدت رایگان')).toHaveAttribute('aria-selected', 'true');
+    await expect.element(strategyButton('کوتاه‌مدت VIP')).toHaveAttribute('aria-selected', 'false');
     expect(winRate()).toBe('0.0٪');
     expect(stat(PerformanceTexts.total)).toBe('4.0');
     expect(rr(PerformanceTexts.rr12)?.textContent).toBe('\u22121.25 R');

@@ -31,6 +31,7 @@ import { Palette } from '../../core/theme/palette';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { selectionGroup, selectionItem } from '../../widgets/selection';
 import { ServiceText } from '../../widgets/ServiceText';
 import { countText, numberValue, rangeOf, recordOf, returnText, winRateText } from './performanceFigures';
 import { PerformanceTexts, STRATEGY_KEYS, strategyTitle } from './performanceTexts';
@@ -146,7 +147,7 @@ function PerformanceContent({ record, selected, onSelect, onOpenForex }: Content
           </div>
         </section>
       </CardBoundary>
-      <div className="performance-grid" role="group">
+      <div className="performance-grid" {...selectionGroup(PerformanceTexts.strategiesLabel)}>
         {STRATEGY_KEYS.map((key) => (
           <StrategyButton key={key} strategy={key} selected={key === selected} onSelect={onSelect} />
         ))}
@@ -260,7 +261,7 @@ function StrategyButton({ strategy, selected, onSelect }: StrategyButtonProps) {
     <button
       type="button"
       className={`performance-strategy${selected ? ' is-selected' : ''}`}
-      aria-pressed={selected}
+      {...selectionItem(selected)}
       onClick={() => onSelect(strategy)}
     >
       <Icon src={STRATEGY_ICONS[strategy] ?? barChartIcon} size={22} color={color} />

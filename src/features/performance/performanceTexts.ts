@@ -10,6 +10,7 @@ export const STRATEGY_TITLES: Readonly<Record<string, string>> = {
 };
 
 export const PerformanceTexts = {
+  strategiesLabel: 'استراتژی‌ها',
   title: 'آمار عملکرد',
   refresh: 'به‌روزرسانی',
   retry: 'تلاش دوباره',

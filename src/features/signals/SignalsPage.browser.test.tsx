@@ -51,9 +51,9 @@ const cardCount = () =>
   Number(document.querySelector('.signal-list [aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
 const spinnerShown = () => document.querySelector('.signals-loading') !== null;
 const content = () => document.querySelector('.signals-page ion-content') as HTMLIonContentElement;
-const tile = (title: string) => page.getByRole('button', { name: title, exact: true });
+const tile = (title: string) => page.getByRole('tab', { name: title, exact: true });
 /** The title of the selected strategy tile (also while a dialog hides the page from assistive technology). */
-const selectedTile = () => document.querySelector('.strategy-tab[aria-pressed="true"]')?.textContent;
+const selectedTile = () => document.querySelector('.strategy-tab[aria-selected="true"]')?.textContent;
 const liveValue = (name: string) =>
   getComputedStyle(document.querySelector('[data-signals-live]') as Element)
     .getPropertyValue(name)
@@ -81,7 +81,7 @@ describe('first open', () => {
   ])('with access %s selects %s and raises no banner', async (hasAccess, strategy, title) => {
     await openWith(strategy, signals(20, 3), hasAccess);
     expect(server.strategiesAsked()).toEqual([strategy]);
-    await expect.element(tile(title)).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(tile(title)).toHaveAttribute('aria-selected', 'true');
     expect(banner()).toBeNull();
   });
 
@@ -278,7 +278,7 @@ describe('strategies', () => {
     await flush();
     const last = server.requests().at(-1);
     expect(last?.query).toEqual({ strategy, limit });
-    await expect.element(tile(title)).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(tile(title)).toHaveAttribute('aria-selected', 'true');
   });
 
   it('shows the spinner for a strategy seen for the first time, the cached list at once when going back', async () => {
@@ -358,7 +358,7 @@ describe('the subscription ends while the tab is open', () => {
     await expect.poll(() => cardCount()).toBe(3);
     server.holdNext('FREE_SHORT_TERM');
     tab.setInputs({ hasAccess: false });
-    await expect.element(tile(SignalTexts.freeShortTermTitle)).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(tile(SignalTexts.freeShortTermTitle)).toHaveAttribute('aria-selected', 'true');
     expect(cardCount()).toBe(0);
     await expect.poll(() => server.held()).toBe(1);
     expect(currentNotice()).toBeNull();

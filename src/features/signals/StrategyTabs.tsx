@@ -4,6 +4,8 @@ import candlesIcon from '@material-symbols/svg-400/rounded/candlestick_chart.svg
 import risingIcon from '@material-symbols/svg-400/rounded/trending_up.svg';
 import { memo } from 'react';
 import { Icon } from '../../widgets/Icon';
+import { selectionGroup, selectionItem } from '../../widgets/selection';
+import { SignalTexts } from './signalTexts';
 import { STRATEGIES, type StrategyCode } from './signalStrategies';
 
 const ICONS: Record<StrategyCode, string> = {
@@ -21,7 +23,7 @@ export interface StrategyTabsProps {
 /** The four strategy tiles in two rows; VIP tiles stay tappable without a subscription. */
 export const StrategyTabs = memo(function StrategyTabs({ selected, onSelect }: StrategyTabsProps) {
   return (
-    <div className="strategy-tabs">
+    <div className="strategy-tabs" {...selectionGroup(SignalTexts.strategiesLabel)}>
       {STRATEGIES.map((strategy) => {
         const isSelected = strategy.code === selected;
         return (
@@ -29,7 +31,7 @@ export const StrategyTabs = memo(function StrategyTabs({ selected, onSelect }: S
             key={strategy.code}
             type="button"
             className={`strategy-tab${isSelected ? ' is-selected' : ''}`}
-            aria-pressed={isSelected}
+            {...selectionItem(isSelected)}
             onClick={() => onSelect(strategy.code)}
           >
             <span className="strategy-tab__icon">

@@ -6,10 +6,10 @@ import { useNavigation } from '../../core/navigation/navigation';
 import { useIntervalWhile, usePageShown } from '../../core/navigation/usePageShown';
 import { AppSnackBar } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
-import { failureNotice } from './supportFailure';
-import { conversationAddress, DESK_PREFERENCES_PATH, DESK_TICKETS_PATH } from './supportPaths';
-import { SupportTexts as T } from './supportTexts';
-import { asBool, asInt, recordsOf, type TicketRecord } from './ticketRecord';
+import { failureNotice } from '../support/supportFailure';
+import { conversationAddress, DESK_PREFERENCES_PATH, DESK_TICKETS_PATH } from '../support/supportPaths';
+import { SupportTexts as T } from '../support/supportTexts';
+import { asBool, asInt, recordsOf, type TicketRecord } from '../support/ticketRecord';
 
 export const DESK_REFRESH_MS = 12_000;
 

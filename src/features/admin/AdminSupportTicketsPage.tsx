@@ -7,8 +7,8 @@ import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
-import { SupportError, SupportFrame, SupportLoading } from './SupportFrame';
-import { SupportTexts as T } from './supportTexts';
+import { SupportError, SupportFrame, SupportLoading } from '../support/SupportFrame';
+import { SupportTexts as T } from '../support/supportTexts';
 import {
   asInt,
   deskSummary,
@@ -19,7 +19,7 @@ import {
   ticketNumber,
   value,
   type TicketRecord,
-} from './ticketRecord';
+} from '../support/ticketRecord';
 import { useSupportDesk } from './useSupportDesk';
 
 /** The status filter's choices: the value sent as `status` and its label. */

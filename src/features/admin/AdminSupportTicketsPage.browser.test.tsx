@@ -12,8 +12,8 @@ import {
   stopSupport,
   topPage,
 } from '../../testing/supportHarness';
-import { SupportTexts as T } from './supportTexts';
-import { SupportColors } from './ticketRecord';
+import { SupportTexts as T } from '../support/supportTexts';
+import { SupportColors } from '../support/ticketRecord';
 import { DESK_REFRESH_MS } from './useSupportDesk';
 
 let fake: FakeService;

@@ -1,0 +1,6 @@
+import { TitledPage } from '../../widgets/TitledPage';
+
+/** Opened from the admin panel; its own screen replaces this placeholder. */
+export function AdminDiscountsPage() {
+  return <TitledPage title="کدهای تخفیف" />;
+}
