@@ -6,6 +6,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { installFakeService, type FakeReply, type FakeService } from '../../testing/fakeService';
+import { appFontReady, contentBox, lineCount, textRects, unionBox } from '../../testing/layoutProbe';
 import { FomoTexts } from '../../widgets/fomoTexts';
 import { countdownText } from './countdownText';
 import { DashboardPage, REFRESH_LABEL, type DashboardPageProps } from './DashboardPage';
@@ -342,5 +343,57 @@ describe('the first frame', () => {
     }
     expect(firstFrame).toEqual({ upgrade: false, active: true });
     expect(service.requestsTo('GET', '/public/fomo')).toHaveLength(0);
+  });
+});
+
+describe('the statistics at phone width', () => {
+  const TILES = [
+    DashboardTexts.statTotal,
+    DashboardTexts.statOpen,
+    DashboardTexts.statTp,
+    DashboardTexts.statSl,
+    DashboardTexts.statForceClose,
+  ];
+
+  async function showStatistics(winRate: number) {
+    service.on(
+      'GET',
+      '/public/vip-stats',
+      ok({ total: 1250, open: 7, tp: 803, sl: 312, force_close: 4, win_rate: winRate }),
+    );
+    await appFontReady();
+    await showDashboard(subscriber(1_000_000));
+    await expect.element(page.getByRole('group', { name: DashboardTexts.statForceClose })).toBeVisible();
+  }
+
+  it('spreads every tile across its whole width: icon at one side, figure and label reaching the other', async () => {
+    await showStatistics(72.7);
+    for (const label of TILES) {
+      const tile = page.getByRole('group', { name: label }).element();
+      const inner = contentBox(tile);
+      const icon = tile.querySelector('.dashboard-icon-circle')!.getBoundingClientRect();
+      const drawn = unionBox([icon, ...textRects(tile)]);
+      // Gaps in px between the drawing and the tile's inner edges, right (start) and left (end).
+      const gaps = {
+        label,
+        start: Math.round(inner.right - drawn.right),
+        end: Math.round(drawn.left - inner.left),
+      };
+      expect(gaps).toEqual({ label, start: 0, end: 0 });
+    }
+  });
+
+  it.each([66.7, 66.67, 100])('keeps the win-rate title and a rate of %s on one line each', async (rate) => {
+    await showStatistics(rate);
+    const card = page.getByRole('group', { name: DashboardTexts.winRateTitle });
+    await expect.element(card).toHaveTextContent(`${rate}%`);
+    const title = page.getByText(DashboardTexts.winRateTitle, { exact: true }).element();
+    const figure = card.element().querySelector('.dashboard-win-rate__value')!;
+    expect(lineCount(title)).toBe(1);
+    expect(lineCount(figure)).toBe(1);
+    const inner = contentBox(card.element());
+    const drawn = unionBox(textRects(card.element()));
+    expect(drawn.left).toBeGreaterThanOrEqual(inner.left - 0.5);
+    expect(drawn.right).toBeLessThanOrEqual(inner.right + 0.5);
   });
 });

@@ -23,17 +23,22 @@ interface StatProps {
   icon: string;
 }
 
-/** One statistic: an icon in a tinted circle, the number, and its label. */
+/**
+ * One statistic across the tile's width: an icon in a tinted circle at the
+ * start, the number over its label at the end.
+ */
 function Stat({ label, value, color, icon }: StatProps) {
   return (
     <div className="dashboard-card dashboard-stat" role="group" aria-label={label}>
       <div className="dashboard-icon-circle" style={{ background: `${color}24` }}>
         <Icon src={icon} size={24} color={color} />
       </div>
-      <div className="dashboard-stat__value" style={{ color }}>
-        {value ?? NO_FIGURE}
+      <div className="dashboard-stat__figures">
+        <div className="dashboard-stat__value" style={{ color }}>
+          {value ?? NO_FIGURE}
+        </div>
+        <div className="dashboard-muted dashboard-stat__label">{label}</div>
       </div>
-      <div className="dashboard-muted">{label}</div>
     </div>
   );
 }
@@ -92,6 +97,7 @@ export function DashboardStatistics({ stats }: { stats: JsonMap | null }) {
   );
 }
 
+/** Laid out as a wide tile: the icon at the start, the title over the rate at the end. */
 function WinRateCard({ winRate }: { winRate: string }) {
   return (
     <section
@@ -102,9 +108,11 @@ function WinRateCard({ winRate }: { winRate: string }) {
       <div className="dashboard-icon-circle" style={{ background: `${Palette.accentGold}24` }}>
         <Icon src={trendingIcon} size={26} color={Palette.accentGold} />
       </div>
-      <div className="dashboard-win-rate__title">{DashboardTexts.winRateTitle}</div>
-      <div className="dashboard-win-rate__value" dir="ltr">
-        {winRate}
+      <div className="dashboard-win-rate__figures">
+        <div className="dashboard-win-rate__title">{DashboardTexts.winRateTitle}</div>
+        <div className="dashboard-win-rate__value" dir="ltr">
+          {winRate}
+        </div>
       </div>
     </section>
   );

@@ -2,29 +2,54 @@ import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg';
-import { useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { Palette } from '../../core/theme/palette';
 import { Icon } from '../../widgets/Icon';
+import { addressGroups } from './addressGroups';
 import type { InvoiceFields } from './invoiceData';
 import { remainingText } from './invoiceTime';
 import { PaymentTexts as T } from './paymentTexts';
 import { ServiceText } from '../../widgets/ServiceText';
 
+/**
+ * A wallet address in its own left-to-right box, in groups of four with a
+ * small gap between them; a line breaks only between groups. The gaps are
+ * spacing, not characters, so a selection copies the address as it is.
+ */
+function AddressText({ address }: { address: string }) {
+  return (
+    <div className="payment-info-value payment-address" dir="ltr" translate="no">
+      {addressGroups(address).map((group, index) => (
+        <Fragment key={index}>
+          {index > 0 && <wbr />}
+          <span className="payment-address__group">{group}</span>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
 interface InfoRowProps {
   label: string;
   value: string;
   copyable: boolean;
+  /** The value is a wallet address. */
+  address?: boolean;
   onCopy(value: string): void;
 }
 
 /** A labelled value, selectable, with a copy button when it is copyable and present. */
-function InfoRow({ label, value, copyable, onCopy }: InfoRowProps) {
+function InfoRow({ label, value, copyable, address = false, onCopy }: InfoRowProps) {
   const present = value.trim() !== '';
   return (
     <div className="payment-info-row">
       <div className="payment-info-text">
         <div className="payment-info-label">{label}</div>
-        <div className="payment-info-value">{present ? <ServiceText text={value} /> : T.emptyValue}</div>
+        {present && address ? (
+          <AddressText address={value} />
+        ) : (
+          <div className="payment-info-value">{present ? <ServiceText text={value} /> : T.emptyValue}</div>
+        )}
       </div>
       {copyable && present && (
         <IonButton
@@ -79,7 +104,7 @@ export function InvoiceCard(props: InvoiceCardProps) {
       <InfoRow label={T.rowOrderId} value={fields.orderId} copyable onCopy={props.onCopy} />
       <InfoRow label={T.rowNetwork} value={fields.coin} copyable={false} onCopy={props.onCopy} />
       <InfoRow label={T.rowAmount} value={fields.amount} copyable onCopy={props.onCopy} />
-      <InfoRow label={T.rowWallet} value={fields.wallet} copyable onCopy={props.onCopy} />
+      <InfoRow label={T.rowWallet} value={fields.wallet} copyable address onCopy={props.onCopy} />
       <IonInput
         className="nivora-field payment-txid"
         fill="outline"

@@ -10,6 +10,7 @@ import { memoryClipboard, setClipboard } from '../../platform/clipboard';
 import { fakeHaptics, setHaptics } from '../../platform/haptics';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { installFakeService, type FakeReply, type FakeService } from '../../testing/fakeService';
+import { appFontReady, contentBox } from '../../testing/layoutProbe';
 import { livePlan, openInvoice, servePaymentCatalogue, STANDARD_PLANS } from '../../testing/paymentFixtures';
 import { renderRoutes } from '../../testing/renderPage';
 import { COUNTDOWN_TICK_MS } from './usePaymentPage';
@@ -513,6 +514,74 @@ describe('copying', () => {
     expect(clipboard.written).toEqual(['9.0741']);
     await expectNotice('success', T.copied);
   });
+});
+
+/** The characters of an element's text with the line each is drawn on, in the order of the text. */
+function drawnCharacters(element: Element): { char: string; left: number; right: number; top: number }[] {
+  const drawn: { char: string; left: number; right: number; top: number }[] = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    for (let i = 0; i < text.length; i += 1) {
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const rect = range.getBoundingClientRect();
+      drawn.push({ char: text[i]!, left: rect.left, right: rect.right, top: rect.top });
+    }
+  }
+  return drawn;
+}
+
+describe('the wallet address at phone width', () => {
+  it.each([
+    ['a TON address', 'UQBvW8Z5huBkMJYdnfAEM5JqTNkuWX3diqYENkWsIL0XggGG'],
+    ['a TRC20 address', 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE'],
+    ['a BEP20 address', '0x8894E0a0c962CB723c1976a4421c95949bE2D4E3'],
+  ])(
+    'breaks %s only between groups of four, left to right in its own box, and selects whole',
+    async (_name, address) => {
+      servePaymentCatalogue(fake);
+      answerCreate(openInvoice({ wallet_address: address }));
+      await appFontReady();
+      await renderTab();
+      await createInvoiceNow();
+      await expect.element(page.getByText(T.invoiceTitle, { exact: true })).toBeVisible();
+      const value = page
+        .getByText(T.rowWallet, { exact: true })
+        .element()
+        .closest('.payment-info-row')!
+        .querySelector('.payment-info-value')!;
+      const box = contentBox(value);
+      const characters = drawnCharacters(value);
+      expect(characters.map((c) => c.char).join('')).toBe(address);
+
+      const lines: (typeof characters)[] = [];
+      for (const character of characters) {
+        const line = lines.find((l) => Math.abs(l[0]!.top - character.top) < 2);
+        if (line) line.push(character);
+        else lines.push([character]);
+      }
+      expect(lines.length).toBeGreaterThan(1);
+      lines.forEach((line, index) => {
+        const text = line.map((c) => c.char).join('');
+        if (index < lines.length - 1) expect({ text, rest: text.length % 4 }).toEqual({ text, rest: 0 });
+        // Left to right, from the left edge of the value's own box, and never past its right edge.
+        expect(line.every((c, i) => i === 0 || c.left >= line[i - 1]!.right - 0.5)).toBe(true);
+        expect({ text, start: Math.round(line[0]!.left - box.left) }).toEqual({ text, start: 0 });
+        expect(line.at(-1)!.right).toBeLessThanOrEqual(box.right + 0.5);
+      });
+      expect(value.scrollWidth).toBeLessThanOrEqual(value.clientWidth);
+
+      // Selected by hand, the address is copied as it is.
+      const selection = window.getSelection()!;
+      selection.selectAllChildren(value);
+      expect(selection.toString()).toBe(address);
+      selection.removeAllRanges();
+      await page.getByRole('button', { name: `${T.copyWord} ${T.rowWallet}` }).click();
+      expect(clipboard.written).toEqual([address]);
+    },
+  );
 });
 
 describe('returning to the dashboard', () => {

@@ -15,12 +15,11 @@ export function VipDialog({ isOpen, onPostpone, onBuy, onClosed }: VipDialogProp
   return (
     <IonAlert
       isOpen={isOpen}
-      cssClass="vip-dialog"
       header={SignalTexts.vipDialogTitle}
       message={SignalTexts.vipDialogText}
       buttons={[
-        { text: SignalTexts.postpone, cssClass: 'vip-dialog__later', handler: onPostpone },
-        { text: SignalTexts.buySubscription, cssClass: 'vip-dialog__buy', handler: onBuy },
+        { text: SignalTexts.postpone, handler: onPostpone },
+        { text: SignalTexts.buySubscription, cssClass: 'nivora-dialog-filled', handler: onBuy },
       ]}
       onDidDismiss={onClosed}
     />
