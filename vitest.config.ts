@@ -22,6 +22,7 @@ const BROWSER_DEPS = [
   '@ionic/react',
   '@ionic/react-router',
   '@material/material-color-utilities',
+  '@tanstack/react-virtual',
   'axios',
   'firebase/app',
   'firebase/messaging',
@@ -29,6 +30,7 @@ const BROWSER_DEPS = [
   'react-dom',
   'react-dom/client',
   'react-router-dom',
+  'recharts',
   'vitest-browser-react',
 ];
 

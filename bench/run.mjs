@@ -16,6 +16,7 @@ import {
 import { launchBrowser, reasonOf, ROOT, startService } from './lib/harness.mjs';
 import { notMeasuredSection, renderSection } from './lib/table.mjs';
 import { feedSection } from './sections/feed.mjs';
+import { historySection } from './sections/history.mjs';
 import { loginTimingSection } from './sections/loginTiming.mjs';
 import { memorySection } from './sections/memory.mjs';
 import { pollingSection } from './sections/polling.mjs';
@@ -142,6 +143,7 @@ async function main() {
       await section('Start-up speed (Lighthouse)', () => speedSection({ appUrl, blankUrl: urls.blankSame })),
     );
     results.push(await section('The feed', () => feedSection({ browser, appUrl })));
+    results.push(await section('The signal history', () => historySection({ browser, appUrl })));
     results.push(await section('Login timing', () => loginTimingSection({ appUrl })));
     // Neither section times anything, so they share the machine.
     results.push(

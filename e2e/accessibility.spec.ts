@@ -3,6 +3,10 @@ import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { RegisterTexts, TermsPageTexts } from '../src/features/auth/registerTexts';
 import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../src/features/dashboard/homeTabs';
+import { DiscountTexts } from '../src/features/admin/discountTexts';
+import { FomoScheduleTexts } from '../src/features/admin/fomoScheduleTexts';
+import { SalesTexts } from '../src/features/admin/salesTexts';
+import { HistoryTexts } from '../src/features/history/historyTexts';
 import { PaymentTexts } from '../src/features/payment/paymentTexts';
 import { SignalTexts } from '../src/features/signals/signalTexts';
 import { SupportTexts } from '../src/features/support/supportTexts';
@@ -156,6 +160,60 @@ const SCREENS: readonly ScreenRow[] = [
     open: async (page) => {
       await page.goto('/admin/support');
       await expect(page.getByText(SupportTexts.deskSummaryTitle)).toBeVisible();
+    name: 'signal history with a month chosen and a record opened',
+    account: { subscription_days: 30 },
+    open: async (page) => {
+      await page.getByRole('button', { name: MENU }).click();
+      await page.getByRole('button', { name: new RegExp(`^${drawerShortcuts({})[0]!.title}`) }).click();
+      const month = page.getByLabel(HistoryTexts.monthLabel, { exact: true });
+      await expect(month).toBeVisible();
+      await month.selectOption({ index: 2 });
+      await expect(page.getByRole('button', { name: HistoryTexts.clearFilters })).toBeVisible();
+      const record = page.getByTestId('history-signal').first().getByRole('button');
+      await record.click();
+      await expect(record).toHaveAttribute('aria-expanded', 'true');
+    },
+  },
+  {
+    name: 'owner panel',
+    account: { is_admin: true, is_owner: true, is_root_owner: true },
+    open: async (page) => {
+      await page.goto('/owner');
+      await expect(page.getByText('کل کاربران')).toBeVisible();
+    },
+  },
+  {
+    name: 'owner panel, activity reports',
+    account: { is_admin: true, is_owner: true, is_root_owner: true },
+    open: async (page) => {
+      await page.goto('/owner');
+      await page.getByRole('tab', { name: 'گزارش فعالیت‌ها' }).click({ force: true });
+      await expect(page.getByText('تمام فعالیت‌های مدیریتی')).toBeVisible();
+    },
+  },
+  {
+    name: 'signal rules',
+    account: { is_admin: true, is_owner: true, is_root_owner: true },
+    open: async (page) => {
+      await page.goto('/owner/signal-rules');
+      await expect(page.getByTestId('signal-rule').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'signal rule sheet',
+    account: { is_admin: true, is_owner: true, is_root_owner: true },
+    open: async (page) => {
+      await page.goto('/owner/signal-rules');
+      await page.getByRole('button', { name: 'شرط جدید' }).click();
+      await expect(page.locator('.rule-sheet__content')).toBeVisible();
+    },
+  },
+  {
+    name: 'forex alert rules',
+    account: { is_admin: true, is_owner: true, is_root_owner: true },
+    open: async (page) => {
+      await page.goto('/owner/forex-alert-rules');
+      await expect(page.getByTestId('forex-rule').first()).toBeVisible();
     },
   },
   {
@@ -164,6 +222,69 @@ const SCREENS: readonly ScreenRow[] = [
     open: async (page) => {
       await page.getByRole('button', { name: MENU }).click();
       await expect(page.locator('ion-menu.app-drawer')).toHaveClass(/show-menu/);
+    },
+  },
+  // The back office.
+  {
+    name: 'sales analytics',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/sales');
+      await expect(page.getByText(SalesTexts.headerTitle)).toBeVisible();
+      await expect(page.getByRole('img', { name: SalesTexts.stepsChart })).toBeVisible();
+    },
+  },
+  {
+    name: 'sales analytics, period menu',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/sales');
+      await expect(page.getByText(SalesTexts.headerTitle)).toBeVisible();
+      await page.getByRole('button', { name: SalesTexts.periodMenu }).click();
+      await expect(page.getByText('۹۰ روز اخیر', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'discount codes',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/discounts');
+      await expect(page.getByText(DiscountTexts.headerTitle)).toBeVisible();
+    },
+  },
+  {
+    name: 'new discount code',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/discounts');
+      await page.getByRole('button', { name: DiscountTexts.add }).first().click();
+      await expect(page.getByText(DiscountTexts.dialogTitle)).toBeVisible();
+    },
+  },
+  {
+    name: 'payment orders',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/payments');
+      await expect(page.locator('ion-title', { hasText: 'سفارش‌های پرداخت' })).toBeVisible();
+      await expect(page.locator('.office-page .app-loader')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'referral withdrawals',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/withdrawals');
+      await expect(page.locator('ion-title', { hasText: 'برداشت هدیه نقدی' })).toBeVisible();
+      await expect(page.locator('.office-page .app-loader')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'activity schedule',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/fomo');
+      await expect(page.getByRole('button', { name: FomoScheduleTexts.save })).toBeVisible();
     },
   },
 ];

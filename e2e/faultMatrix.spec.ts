@@ -19,6 +19,8 @@ const ACCOUNT_OPTIONS: Record<Exclude<Account, 'none'>, AccountOptions> = {
   free: {},
   subscriber: { subscription_days: 30 },
   admin: { is_admin: true },
+  owner: { is_admin: true, is_owner: true },
+  rootOwner: { is_admin: true, is_owner: true, is_root_owner: true },
 };
 
 async function signIn(page: Page, account: Exclude<Account, 'none'>): Promise<void> {

@@ -18,3 +18,5 @@ export const MID_TERM_TAB_LABEL = 'VIP میانمدت';
 /** Follows the number of shown records in the signals header. */
 export const FEED_COUNT_SUFFIX = ' سیگنال | بهروزرسانی تا ';
 export const BUY_SUBSCRIPTION_LABEL = 'تهیه اشتراک VIP';
+/** The home page's menu button and the drawer's shortcut to the signal history. */
+export const HISTORY_LABELS = { menu: 'منوی کناری', shortcut: 'تاریخچه' };

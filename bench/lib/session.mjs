@@ -27,6 +27,14 @@ export async function insertSignals(serviceUrl, strategy, count) {
   if (made.status >= 300) throw new NotMeasured(`the test control for signals answered ${made.status}`);
 }
 
+/** Settles `count` more VIP signals in the stand-in, for the signal history. */
+export async function insertSettledHistory(serviceUrl, count) {
+  const made = await post(serviceUrl, '/api/__test/history', { count });
+  if (made.status === 404)
+    throw new NotMeasured('no test control to settle signals (POST /api/__test/history) yet');
+  if (made.status >= 300) throw new NotMeasured(`the test control for the history answered ${made.status}`);
+}
+
 /**
  * Signs in through the login page, as a user does, and waits for the home
  * shell's bottom bar.

@@ -5,6 +5,7 @@
 import { formatSummary, NotMeasured, phoneContext, REPEATS } from '../lib/harness.mjs';
 import { FEED_COUNT_SUFFIX, MID_TERM_TAB_LABEL } from '../lib/labels.mjs';
 import { listFinder, reactCommitCounter } from '../lib/probes.mjs';
+import { scrollFrames } from '../lib/scrolling.mjs';
 import { createAccount, insertSignals, selectTab, signIn } from '../lib/session.mjs';
 
 const FEED_SIZE = 300;
@@ -83,7 +84,7 @@ async function feedRun(browser, appUrl) {
       const floor = await context.newPage();
       await floor.setContent(PLAIN_LIST);
       await floor.evaluate(listFinder);
-      const { dropped } = await scrollFrames(floor, context);
+      const { dropped } = await scrollFrames(floor, context, SCROLL_PX_PER_SECOND);
       await floor.close();
       return { floorDropped: dropped };
     });
@@ -175,52 +176,4 @@ async function identicalRefresh(page, result) {
   if (others.length === 0) return seen;
   result.refreshOverlapped = true;
   return { mutations: null, listMutations: null, commits: null };
-}
-
-/**
- * Scrolls the list's scroll container from top to bottom at a steady speed
- * (one step per animation frame) and counts the frames the page missed: a
- * gap of n frame times between two animation frames is n - 1 dropped.
- */
-async function scrollFrames(page, context) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    return await page.evaluate(async (speed) => {
-      const list = window.__benchList();
-      const content = list.closest('ion-content');
-      const scroller = content ? await content.getScrollElement() : list;
-      scroller.scrollTop = 0;
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const distance = scroller.scrollHeight - scroller.clientHeight;
-      if (distance <= 0) throw new Error('the list does not scroll');
-      const seconds = distance / speed;
-      const frames = [];
-      await new Promise((resolve) => {
-        let start = 0;
-        const step = (now) => {
-          if (!start) start = now;
-          frames.push(now);
-          const progress = Math.min(1, (now - start) / (seconds * 1000));
-          scroller.scrollTop = distance * progress;
-          if (progress < 1) requestAnimationFrame(step);
-          else resolve();
-        };
-        requestAnimationFrame(step);
-      });
-      const budget = 1000 / 60;
-      let dropped = 0;
-      let longest = 0;
-      for (let i = 1; i < frames.length; i += 1) {
-        const gap = frames[i] - frames[i - 1];
-        longest = Math.max(longest, gap);
-        dropped += Math.max(0, Math.round(gap / budget) - 1);
-      }
-      const expected = Math.round((frames[frames.length - 1] - frames[0]) / budget);
-      return { dropped, droppedShare: expected ? (100 * dropped) / expected : 0, longestFrameMs: longest };
-    }, SCROLL_PX_PER_SECOND);
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-  }
 }

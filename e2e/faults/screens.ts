@@ -3,16 +3,21 @@ import { LoginTexts } from '../../src/features/auth/loginTexts';
 import { RegisterTexts, TermsPageTexts } from '../../src/features/auth/registerTexts';
 import { DashboardTexts } from '../../src/features/dashboard/dashboardTexts';
 import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../../src/features/dashboard/homeTabs';
+import { HistoryTexts } from '../../src/features/history/historyTexts';
 import { PREFERENCE_ROWS } from '../../src/features/notifications/notificationPreferences';
 import { NotificationTexts } from '../../src/features/notifications/notificationTexts';
 import { PaymentTexts } from '../../src/features/payment/paymentTexts';
 import { SupportTexts } from '../../src/features/support/supportTexts';
+import { DiscountTexts } from '../../src/features/admin/discountTexts';
+import { FomoScheduleTexts } from '../../src/features/admin/fomoScheduleTexts';
+import { SalesTexts } from '../../src/features/admin/salesTexts';
+import { StaffTexts } from '../../src/features/admin/staffTexts';
 import type { FaultKind } from './faultKinds';
 
 // The rows of the fault matrix: one per screen. A new screen adds its row here
 // (see the README, "Fault matrix"); every fault kind then runs against it.
 
-export type Account = 'none' | 'free' | 'subscriber' | 'admin';
+export type Account = 'none' | 'free' | 'subscriber' | 'admin' | 'owner' | 'rootOwner';
 
 export interface TypedInput {
   /** The accessible name of the text field. */
@@ -104,6 +109,7 @@ const SAVE_NOT_ACCEPTED: ReadonlySet<FaultKind> = FAILED_FETCH;
 const LOGIN_EMAIL = 'nobody-in-particular@test.nivora.app';
 const REGISTER_EMAIL = 'new-visitor@test.nivora.app';
 const DISCOUNT = 'NIVORA10';
+const NEW_CODE = 'FAULT25';
 
 export const SCREENS: readonly ScreenRow[] = [
   {
@@ -308,6 +314,21 @@ export const SCREENS: readonly ScreenRow[] = [
     async open() {},
   },
   {
+    name: 'signal history',
+    account: 'subscriber',
+    start: '/history',
+    async open() {},
+    async after(page, fault) {
+      // A list where an object is expected reads as no figures and records of dashes; anything else fails the load.
+      if (fault === 'listForMap') {
+        await expect(page.getByText(HistoryTexts.filtersTitle)).toBeVisible();
+        return;
+      }
+      await expect(page.getByText(HistoryTexts.loadFailed)).toBeVisible();
+      await expect(page.getByRole('button', { name: HistoryTexts.retry })).toBeVisible();
+    },
+  },
+  {
     name: 'notification inbox',
     account: 'free',
     start: '/notifications',
@@ -348,6 +369,73 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: 'sales analytics, a period chosen',
+    account: 'admin',
+    start: '/admin/sales',
+    async open(page) {
+      await page.getByRole('button', { name: SalesTexts.periodMenu }).click();
+      await page.getByText('۹۰ روز اخیر', { exact: true }).click();
+    },
+  },
+  {
+    name: 'discount codes',
+    account: 'admin',
+    start: '/admin/discounts',
+    showsServiceDetail: true,
+    async open() {},
+  },
+  {
+    name: 'discount code creation',
+    account: 'admin',
+    start: '/admin/discounts',
+    faulted: (method, path) => method === 'POST' && path === '/admin/discount-codes',
+    showsServiceDetail: true,
+    input: { label: DiscountTexts.codeField, value: NEW_CODE },
+    async open(page) {
+      await page.getByRole('button', { name: DiscountTexts.add }).first().click();
+      await page.getByLabel(DiscountTexts.codeField, { exact: true }).fill(NEW_CODE);
+      await page.getByLabel(DiscountTexts.percentField, { exact: true }).fill('25');
+      await page.getByRole('button', { name: DiscountTexts.create, exact: true }).click();
+    },
+  },
+  {
+    name: 'payment orders',
+    account: 'admin',
+    start: '/admin/payments',
+    async open() {},
+  },
+  {
+    name: 'referral withdrawals',
+    account: 'admin',
+    start: '/admin/withdrawals',
+    async open() {},
+  },
+  {
+    name: 'activity schedule',
+    account: 'admin',
+    start: '/admin/fomo',
+    async open() {},
+  },
+  {
+    name: 'activity schedule saved',
+    account: 'admin',
+    start: '/admin/fomo',
+    faulted: (method, path) => method === 'POST' && path === '/admin/fomo/bulk',
+    showsServiceDetail: true,
+    async open(page) {
+      // On a busy machine the schedule may still be loading when the clock is moved past the time
+      // limit, which ends that read; it is then read again before the save meets the fault.
+      const save = page.getByRole('button', { name: FomoScheduleTexts.save });
+      const retry = page.getByRole('button', { name: FomoScheduleTexts.retry });
+      await expect(save.or(retry)).toBeVisible();
+      if (await retry.isVisible()) await retry.click();
+      await save.click();
+    },
+    async after(page) {
+      await expect(page.getByRole('button', { name: FomoScheduleTexts.save })).toBeEnabled();
+    },
+  },
+  {
     name: 'admin panel',
     account: 'admin',
     start: '/admin',
@@ -366,8 +454,12 @@ export const SCREENS: readonly ScreenRow[] = [
     faulted: (method, path) => method === 'POST' && path.startsWith('/admin/users/'),
     showsServiceDetail: true,
     async open(page) {
-      // Searched for, as the list holds only the newest 500 accounts of a busy stand-in.
+      // A first list read slower than the matrix's first look meets its clock; the refresh action reads again.
       const search = page.locator('.admin-search input:not(.cloned-input)');
+      if (!(await search.isVisible())) {
+        await page.getByRole('button', { name: StaffTexts.refresh }).click();
+      }
+      // Searched for, as the list holds only the newest 500 accounts of a busy stand-in.
       await search.fill('free@nivora.app');
       await search.press('Enter');
       const card = page.getByTestId('admin-user-card').filter({ hasText: 'free@nivora.app' });
@@ -375,5 +467,39 @@ export const SCREENS: readonly ScreenRow[] = [
       await page.getByText('خروج از همه دستگاه‌ها').click();
       await page.getByRole('button', { name: 'تأیید' }).click();
     },
+  },
+  {
+    name: 'owner panel',
+    account: 'owner',
+    start: '/owner',
+    async open() {},
+  },
+  {
+    name: 'owner panel, the activity reports',
+    account: 'owner',
+    start: '/owner',
+    faulted: (method, path) => path.startsWith('/owner/audit-logs'),
+    async open(page) {
+      // The matrix's clock may end the roles load while the service was slow to start; it is retried first.
+      const tab = page.getByRole('tab', { name: 'گزارش فعالیت‌ها' });
+      const retry = page.getByRole('button', { name: 'تلاش مجدد' });
+      await expect(tab.or(retry)).toBeVisible();
+      if (await retry.isVisible()) await retry.click();
+      await tab.click({ force: true });
+    },
+  },
+  {
+    name: 'signal rules',
+    account: 'rootOwner',
+    start: '/owner/signal-rules',
+    showsServiceDetail: true,
+    async open() {},
+  },
+  {
+    name: 'forex alert rules',
+    account: 'rootOwner',
+    start: '/owner/forex-alert-rules',
+    showsServiceDetail: true,
+    async open() {},
   },
 ];

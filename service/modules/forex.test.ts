@@ -12,6 +12,7 @@ import {
   type ForexLine,
   type ForexStatus,
 } from './forex';
+import { forexAlertRulesModule } from './forexAlertRules';
 import { seededRandom } from './signals';
 import { subscriptionModule } from './subscription';
 
@@ -22,7 +23,10 @@ let clock = START.getTime();
 const start = serviceHarness({
   options: () => {
     clock = START.getTime();
-    return { modules: [accountsModule, subscriptionModule, forexModule], now: () => new Date(clock) };
+    return {
+      modules: [accountsModule, subscriptionModule, forexModule, forexAlertRulesModule],
+      now: () => new Date(clock),
+    };
   },
 });
 

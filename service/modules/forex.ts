@@ -1,6 +1,7 @@
 import type { ServiceContext, ServiceModule } from '../lib/context';
 import { bodyOf, text } from '../lib/body';
 import { ServiceError } from '../lib/errors';
+import { enabledForexAlertRules, patternCovers, type ForexAlertRule } from './forexAlertRules';
 import { performanceFigures, performanceRange } from './performanceFigures';
 import { readLimit, seededRandom } from './signals';
 import { subscriptionOf } from './subscription';
@@ -106,12 +107,29 @@ export function forexEngine(ctx: ServiceContext) {
   return { state: live ? 'live' : 'off', message: live ? EngineMessages.live : EngineMessages.off };
 }
 
-/**
- * The pairs the generator may publish now. Alert rules narrow this list;
- * until there are any, every market is a candidate.
- */
-export function forexGeneratorSymbols(_ctx: ServiceContext): readonly string[] {
-  return FOREX_MARKETS.map((market) => market.pair);
+function rulesFor(ctx: ServiceContext, line: ForexLine): ForexAlertRule[] {
+  return enabledForexAlertRules(ctx).filter((rule) => rule.access_class === line);
+}
+
+/** The pairs the generator may publish now on `line`: those an enabled alert rule of the line covers. */
+export function forexGeneratorSymbols(ctx: ServiceContext, line: ForexLine): readonly string[] {
+  const rules = rulesFor(ctx, line);
+  return FOREX_MARKETS.map((market) => market.pair).filter((pair) =>
+    rules.some((rule) => patternCovers(rule.pair_pattern, pair)),
+  );
+}
+
+/** The directions the enabled rules of `line` allow on `pair`. */
+export function forexGeneratorDirections(
+  ctx: ServiceContext,
+  line: ForexLine,
+  pair: string,
+): ForexDirection[] {
+  const sides = rulesFor(ctx, line)
+    .filter((rule) => patternCovers(rule.pair_pattern, pair))
+    .map((rule) => rule.side);
+  if (sides.includes(null)) return ['BUY', 'SELL'];
+  return (['BUY', 'SELL'] as const).filter((side) => sides.includes(side));
 }
 
 function roundTo(value: number, digits: number): number {
@@ -125,9 +143,11 @@ export function makeForexSignal(
   pair: string,
   signalAt: Date,
   status: ForexStatus = 'OPEN',
+  directions: readonly ForexDirection[] = ['BUY', 'SELL'],
 ): NewForexSignal {
   const market = FOREX_MARKETS.find((m) => m.pair === pair) ?? FOREX_MARKETS[0]!;
-  const direction: ForexDirection = random() < 0.55 ? 'BUY' : 'SELL';
+  const drawn: ForexDirection = random() < 0.55 ? 'BUY' : 'SELL';
+  const direction = directions.includes(drawn) ? drawn : (directions[0] ?? drawn);
   const sign = direction === 'BUY' ? 1 : -1;
   const entry = roundTo(market.price * (1 + (random() - 0.5) * 0.02), market.digits);
   const risk = market.price * (0.0025 + random() * 0.002);
@@ -250,16 +270,17 @@ export function hasForexAccess(ctx: ServiceContext, userId: number): boolean {
   return subscription.active && (plan.startsWith('forex_') || plan.startsWith('pro_'));
 }
 
-/** Publishes a signal now on one of the generator's pairs; answers its id. */
+/** Publishes a signal now on one of the pairs the enabled rules allow; answers its id, or null when none does. */
 export function publishForexSignal(
   ctx: ServiceContext,
   line: ForexLine,
   random: () => number = Math.random,
 ): number | null {
-  const pairs = forexGeneratorSymbols(ctx);
+  const pairs = forexGeneratorSymbols(ctx, line);
   if (pairs.length === 0) return null;
   const pair = pairs[Math.floor(random() * pairs.length) % pairs.length]!;
-  return insertForexSignal(ctx, makeForexSignal(random, line, pair, ctx.now()));
+  const directions = forexGeneratorDirections(ctx, line, pair);
+  return insertForexSignal(ctx, makeForexSignal(random, line, pair, ctx.now(), 'OPEN', directions));
 }
 
 /** Settles the oldest open signal that has run for at least an hour, at its TP or SL. */

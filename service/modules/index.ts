@@ -1,5 +1,9 @@
 import type { ServiceModule } from '../lib/context';
 import { accountsModule } from './accounts';
+import { adminDiscountsModule } from './adminDiscounts';
+import { adminFomoModule } from './adminFomo';
+import { adminSalesModule } from './adminSales';
+import { adminWithdrawalsModule } from './adminWithdrawals';
 import { adminStatsModule } from './adminStats';
 import { auditModule } from './audit';
 import { avatarModule } from './avatar';
@@ -7,8 +11,10 @@ import { dashboardModule } from './dashboard';
 import { devicesModule } from './devices';
 import { devMailboxModule } from './devMailbox';
 import { forexModule } from './forex';
+import { forexAlertRulesModule } from './forexAlertRules';
 import { forexChartModule } from './forexChart';
 import { healthModule } from './health';
+import { historyModule } from './history';
 import { inboxModule } from './inbox';
 import { ownerModule } from './owner';
 import { paymentsModule } from './payments';
@@ -17,6 +23,7 @@ import { queueModule } from './queue';
 import { referralModule } from './referral';
 import { referralCashModule } from './referralCash';
 import { registrationModule } from './registration';
+import { signalRulesModule } from './signalRules';
 import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
 import { supportModule } from './support';
@@ -34,10 +41,13 @@ export const MODULES: readonly ServiceModule[] = [
   registrationModule,
   devicesModule,
   subscriptionModule,
+  signalRulesModule,
   signalsModule,
+  historyModule,
   dashboardModule,
   performanceModule,
   forexModule,
+  forexAlertRulesModule,
   forexChartModule,
   queueModule,
   paymentsModule,
@@ -49,5 +59,9 @@ export const MODULES: readonly ServiceModule[] = [
   avatarModule,
   vipTelegramModule,
   supportModule,
+  adminSalesModule,
+  adminDiscountsModule,
+  adminWithdrawalsModule,
+  adminFomoModule,
   testControlsModule,
 ];

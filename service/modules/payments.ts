@@ -123,6 +123,9 @@ export const DEMO_DISCOUNT_CODES: readonly { code: string; percent: number }[] =
   { code: 'FREE100', percent: 100 },
 ];
 
+/** The event recorded when a user sends a TXID for an open invoice. */
+export const TXID_SUBMITTED_EVENT = 'txid_submitted';
+
 export const PaymentDetail = {
   unknownPlan: 'بسته انتخاب‌شده وجود ندارد.',
   notPurchasable: PaymentTexts.planNotPurchasable,
@@ -240,6 +243,24 @@ function invoiceOf(order: OrderRow) {
   };
 }
 
+/** An active code with uses left; codes without a limit never run out. */
+function usableDiscount(ctx: ServiceContext, code: string) {
+  return ctx.db
+    .prepare<[string], { code: string; percent: number }>(
+      `SELECT d.code, d.percent FROM discount_codes d
+         LEFT JOIN discount_code_limits l ON l.code = d.code
+       WHERE d.code = ? AND d.active = 1 AND (l.max_uses IS NULL OR d.uses < l.max_uses)`,
+    )
+    .get(code);
+}
+
+/** A TXID sent for one of the user's open invoices: a step of the sales funnel. */
+function recordTxidSubmission(ctx: ServiceContext, userId: number): void {
+  ctx.db
+    .prepare('INSERT INTO analytics_events (event_name, user_id, created_at) VALUES (?, ?, ?)')
+    .run(TXID_SUBMITTED_EVENT, userId, ctx.now().toISOString());
+}
+
 function findOrder(ctx: ServiceContext, orderId: string): OrderRow | undefined {
   return ctx.db.prepare<[string], OrderRow>('SELECT * FROM payment_orders WHERE order_id = ?').get(orderId);
 }
@@ -283,6 +304,11 @@ export const paymentsModule: ServiceModule = {
         active INTEGER NOT NULL DEFAULT 1,
         uses INTEGER NOT NULL DEFAULT 0,
         created_at TEXT NOT NULL
+      );
+      -- How many paid invoices a code may serve; a code without a row has no limit.
+      CREATE TABLE IF NOT EXISTS discount_code_limits (
+        code TEXT PRIMARY KEY REFERENCES discount_codes(code) ON DELETE CASCADE,
+        max_uses INTEGER NOT NULL CHECK (max_uses >= 1)
       );
       CREATE TABLE IF NOT EXISTS payment_orders (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -361,13 +387,7 @@ export const paymentsModule: ServiceModule = {
       if (rate === null) throw new ServiceError(409, PaymentDetail.rateInvalid);
 
       const discountText = text(body, 'discount_code').trim().toUpperCase();
-      const discount = discountText
-        ? ctx.db
-            .prepare<[string], { code: string; percent: number }>(
-              'SELECT code, percent FROM discount_codes WHERE code = ? AND active = 1',
-            )
-            .get(discountText)
-        : undefined;
+      const discount = discountText ? usableDiscount(ctx, discountText) : undefined;
       if (discountText && !discount) throw new ServiceError(400, PaymentDetail.unknownDiscount);
 
       // Everything is checked: in busy mode the request now waits its turn in the queue.
@@ -425,6 +445,7 @@ export const paymentsModule: ServiceModule = {
       if (ctx.now().getTime() > new Date(order.expires_at).getTime()) {
         throw new ServiceError(400, PaymentDetail.invoiceExpired);
       }
+      recordTxidSubmission(ctx, user.id);
       const normal = normalTxid(txid);
       const usedBy = ctx.db
         .prepare<[string], { order_id: string }>('SELECT order_id FROM payment_orders WHERE txid = ?')

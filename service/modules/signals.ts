@@ -1,6 +1,7 @@
 import type { ServiceContext, ServiceModule } from '../lib/context';
 import { bodyOf } from '../lib/body';
 import { Detail, ServiceError } from '../lib/errors';
+import { enabledSignalRules, type SignalRule } from './signalRules';
 import { notifyUser, type NotificationKind } from './inbox';
 
 // The crypto signals the service publishes, one table for every strategy.
@@ -239,32 +240,39 @@ function roundPrice(value: number): number {
   return Number(value.toPrecision(value >= 1000 ? 7 : 5));
 }
 
-/** A plausible signal: three targets and a stop loss around the entry. */
+/** What a rule fixes about a signal it publishes: market, direction, leverage, margin and levels. */
+export interface SignalPlan {
+  symbol: string;
+  side: SignalSide;
+  leverage: number;
+  marginPercent: number;
+  targetPercent: number;
+  stopPercent: number;
+}
+
+/** A plausible signal: three targets and a stop loss around the entry, as `plan` sets them when given. */
 export function makeSignal(
   random: () => number,
   strategy: string,
   createdAt: Date,
   outcome: SignalResult = 'OPEN',
+  plan?: SignalPlan,
 ): NewSignal {
-  const market = pick(random, MARKETS);
-  const side: SignalSide = random() < 0.58 ? 'LONG' : 'SHORT';
+  const drawn = pick(random, MARKETS);
+  const market = plan ? (MARKETS.find((m) => m.symbol === plan.symbol) ?? drawn) : drawn;
+  const drawnSide: SignalSide = random() < 0.58 ? 'LONG' : 'SHORT';
+  const side = plan?.side ?? drawnSide;
   const midTerm = strategy.includes('MID');
-  const step = midTerm ? 0.035 : 0.011;
-  const stopDistance = midTerm ? 0.045 : 0.014;
+  const step = plan ? plan.targetPercent / 100 : midTerm ? 0.035 : 0.011;
+  const stopDistance = plan ? plan.stopPercent / 100 : midTerm ? 0.045 : 0.014;
   const entry = roundPrice(market.price * (1 + (random() - 0.5) * 0.06));
   const sign = side === 'LONG' ? 1 : -1;
   const targets = [1, 2, 3].map((n) => roundPrice(entry * (1 + sign * step * n)));
   const stopLoss = roundPrice(entry * (1 - sign * stopDistance));
-  const first = targets[0] ?? entry;
-  const exitPrice =
-    outcome === 'TP'
-      ? first
-      : outcome === 'SL'
-        ? stopLoss
-        : outcome === 'OPEN'
-          ? null
-          : roundPrice((entry + first) / 2);
+  const exitPrice = outcome === 'OPEN' ? null : roundPrice(exitPriceOf(outcome, entry, targets, stopLoss));
   const heldHours = (midTerm ? 18 : 3) + Math.floor(random() * (midTerm ? 90 : 20));
+  const drawnLeverage = midTerm ? 3 + Math.floor(random() * 5) : 10 + Math.floor(random() * 11);
+  const drawnMargin = 2 + Math.floor(random() * 4);
   return {
     strategy,
     symbol: market.symbol,
@@ -272,8 +280,8 @@ export function makeSignal(
     entry,
     targets,
     stopLoss,
-    leverage: midTerm ? 3 + Math.floor(random() * 5) : 10 + Math.floor(random() * 11),
-    marginPercent: 2 + Math.floor(random() * 4),
+    leverage: plan?.leverage ?? drawnLeverage,
+    marginPercent: plan?.marginPercent ?? drawnMargin,
     result: outcome,
     exitPrice,
     createdAt,
@@ -281,7 +289,25 @@ export function makeSignal(
   };
 }
 
-function settledOutcome(random: () => number): SignalResult {
+/**
+ * Where a settled signal left the market: at the nearest target or the stop
+ * loss, and a forced close halfway to the one it was heading for, so a
+ * forced close counted a loss also lost money.
+ */
+function exitPriceOf(
+  outcome: Exclude<SignalResult, 'OPEN'>,
+  entry: number,
+  targets: readonly number[],
+  stopLoss: number | null,
+): number {
+  const first = targets[0] ?? entry;
+  const stop = stopLoss ?? entry;
+  if (outcome === 'TP') return first;
+  if (outcome === 'SL') return stop;
+  return (entry + (outcome === 'TP_FORCE_CLOSE' ? first : stop)) / 2;
+}
+
+export function settledOutcome(random: () => number): Exclude<SignalResult, 'OPEN'> {
   const roll = random();
   if (roll < 0.58) return 'TP';
   if (roll < 0.86) return 'SL';
@@ -342,15 +368,65 @@ export function publishSignal(
   ctx: ServiceContext,
   strategy: string,
   random: () => number = Math.random,
+  plan?: SignalPlan,
 ): number {
   const now = ctx.now();
   ctx.db
     .prepare('UPDATE signals SET is_new = 0 WHERE is_new = 1 AND created_at < ?')
     .run(new Date(now.getTime() - NEW_FOR_MS).toISOString());
-  const signal: NewSignal = { ...makeSignal(random, strategy, now), isNew: true };
+  const signal: NewSignal = { ...makeSignal(random, strategy, now, 'OPEN', plan), isNew: true };
   const id = insertSignal(ctx, signal);
   notifySubscribers(ctx, signal);
   return id;
+}
+
+export interface SignalChoice {
+  strategy: SignalStrategy;
+  plan: SignalPlan;
+}
+
+function planOf(rule: SignalRule, symbol: string): SignalPlan {
+  return {
+    symbol,
+    side: rule.side as SignalSide,
+    leverage: rule.leverage,
+    marginPercent: rule.margin_percent,
+    targetPercent: rule.target_percent,
+    stopPercent: rule.stop_percent,
+  };
+}
+
+/**
+ * What the generator may publish next: one of the enabled rules that name a
+ * known section and direction, on the rule's market (any market for a rule
+ * without one). Limited to `symbol` when given. Null when no rule allows it.
+ */
+export function signalGeneratorChoice(
+  ctx: ServiceContext,
+  random: () => number = Math.random,
+  symbol?: string,
+): SignalChoice | null {
+  const rules = enabledSignalRules(ctx).filter(
+    (rule) =>
+      isSignalStrategy(rule.strategy) &&
+      (rule.side === 'LONG' || rule.side === 'SHORT') &&
+      (symbol === undefined || rule.symbol === null || rule.symbol === symbol),
+  );
+  if (rules.length === 0) return null;
+  const rule = pick(random, rules);
+  const market = symbol ?? rule.symbol ?? pick(random, MARKETS).symbol;
+  return { strategy: rule.strategy as SignalStrategy, plan: planOf(rule, market) };
+}
+
+/** One step of the generator: settle an old signal and publish what an enabled rule allows. */
+export function runSignalGenerator(
+  ctx: ServiceContext,
+  random: () => number = Math.random,
+  symbol?: string,
+): number | null {
+  settleOldestOpenSignal(ctx, random);
+  const choice = signalGeneratorChoice(ctx, random, symbol);
+  return choice ? publishSignal(ctx, choice.strategy, random, choice.plan) : null;
 }
 
 /** Settles the oldest open signal that has run for at least an hour. */
@@ -364,7 +440,7 @@ export function settleOldestOpenSignal(ctx: ServiceContext, random: () => number
   if (!row) return false;
   const outcome = settledOutcome(random);
   const targets = targetsOf(row);
-  const exit = outcome === 'TP' ? (targets[0] ?? row.entry) : outcome === 'SL' ? row.stop_loss : row.entry;
+  const exit = roundPrice(exitPriceOf(outcome, row.entry, targets, row.stop_loss));
   ctx.db
     .prepare(
       "UPDATE signals SET status = 'CLOSED', result = ?, exit_price = ?, is_new = 0, updated_at = ?, closed_at = ? WHERE id = ?",
@@ -420,7 +496,19 @@ export const signalsModule: ServiceModule = {
       return { inserted: ids.length, ids };
     });
 
-    // Publishes one signal now, as the generator does.
+    // Runs one step of the generator now, limited to one market when `symbol` is given.
+    api.post('/__test/signals/generate', async (request) => {
+      const body = bodyOf(request.body ?? {});
+      const symbol = typeof body.symbol === 'string' ? body.symbol.trim().toUpperCase() : undefined;
+      const id = runSignalGenerator(ctx, Math.random, symbol);
+      const row =
+        id === null
+          ? undefined
+          : ctx.db.prepare<[number], SignalRow>('SELECT * FROM signals WHERE id = ?').get(id);
+      return { published: row ? signalToJson(row) : null };
+    });
+
+    // Publishes one signal of a strategy now, whatever the rules say.
     api.post('/__test/signals/publish', async (request) => {
       const body = bodyOf(request.body ?? {});
       const strategy = strategyOf(body.strategy ?? 'SHORT_TERM');
@@ -432,10 +520,7 @@ export const signalsModule: ServiceModule = {
   start(ctx) {
     const seconds = generatorSeconds(ctx);
     if (seconds === 0) return () => {};
-    const timer = setInterval(() => {
-      settleOldestOpenSignal(ctx);
-      publishSignal(ctx, pick(Math.random, SIGNAL_STRATEGIES));
-    }, seconds * 1000);
+    const timer = setInterval(() => runSignalGenerator(ctx), seconds * 1000);
     timer.unref();
     return () => clearInterval(timer);
   },

@@ -8,8 +8,31 @@ import { createUser } from './accounts';
 // role the service answers 403 with a Persian detail, from it upwards the
 // route's own answer. A new staff route adds one row.
 
+const SIGNAL_RULE = {
+  id: 0,
+  name: 'شرط آزمایشی',
+  strategy: 'SHORT_TERM',
+  side: 'LONG',
+  is_active: true,
+  priority: 5,
+  leverage: 12,
+  margin_percent: 2.5,
+  target_percent: 1.5,
+  stop_percent: 2,
+  conditions: [{ metric: 'rvol_4h', operator: '>=', value: 2 }],
+};
+const FOREX_RULE = {
+  name: 'قانون آزمایشی',
+  access_class: 'FOREX',
+  side: 'SELL',
+  pair_pattern: 'USDJPY',
+  is_active: true,
+  priority: 7,
+  config: {},
+};
+
 interface StaffRoute {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT';
   url: string;
   least: Role;
   /** The body, given a fresh ordinary account to act on. */
@@ -66,6 +89,29 @@ const STAFF_ROUTES: readonly StaffRoute[] = [
   // The prefix alone decides: even a route that does not exist is refused below it.
   { method: 'GET', url: '/api/admin/no-such-screen', least: 'admin', allowed: 404 },
   { method: 'GET', url: '/api/owner/me', least: 'owner' },
+  { method: 'GET', url: '/api/owner/overview', least: 'owner' },
+  { method: 'GET', url: '/api/owner/users?q=&limit=300', least: 'owner' },
+  { method: 'GET', url: '/api/owner/audit-logs?limit=500', least: 'owner' },
+  {
+    method: 'POST',
+    url: '/api/owner/users/set-admin',
+    least: 'owner',
+    body: (id) => ({ user_id: id, enabled: true }),
+  },
+  {
+    method: 'POST',
+    url: '/api/owner/users/set-owner',
+    least: 'root_owner',
+    body: (id) => ({ user_id: id, enabled: true }),
+  },
+  { method: 'GET', url: '/api/owner/signal-rules', least: 'root_owner' },
+  { method: 'POST', url: '/api/owner/signal-rules', least: 'root_owner', body: () => SIGNAL_RULE },
+  { method: 'POST', url: '/api/owner/signal-rules/1/delete', least: 'root_owner' },
+  { method: 'GET', url: '/api/owner/forex-alert-rules', least: 'root_owner' },
+  { method: 'POST', url: '/api/owner/forex-alert-rules', least: 'root_owner', body: () => FOREX_RULE },
+  { method: 'PUT', url: '/api/owner/forex-alert-rules/1', least: 'root_owner', body: () => FOREX_RULE },
+  { method: 'POST', url: '/api/owner/forex-alert-rules/1/toggle', least: 'root_owner' },
+  { method: 'POST', url: '/api/owner/forex-alert-rules/1/delete', least: 'root_owner' },
   { method: 'GET', url: '/api/owner/no-such-screen', least: 'owner', allowed: 404 },
 ];
 
@@ -91,7 +137,7 @@ async function call(s: BuiltService, route: StaffRoute, headers: Record<string, 
     method: route.method,
     url: route.url,
     headers,
-    ...(route.method === 'POST' ? { payload: route.body?.(targetId) ?? {} } : {}),
+    ...(route.method !== 'GET' ? { payload: route.body?.(targetId) ?? {} } : {}),
   });
 }
 

@@ -60,6 +60,12 @@ const AdminFomoPage = lazyPage(() => import('../features/admin/AdminFomoPage').t
 const OwnerPanelPage = lazyPage(() =>
   import('../features/admin/OwnerPanelPage').then((m) => m.OwnerPanelPage),
 );
+const SignalRulesPage = lazyPage(() =>
+  import('../features/admin/SignalRulesPage').then((m) => m.SignalRulesPage),
+);
+const ForexAlertRulesPage = lazyPage(() =>
+  import('../features/admin/ForexAlertRulesPage').then((m) => m.ForexAlertRulesPage),
+);
 const ForexPerformancePage = lazyPage(() =>
   import('../features/forex/ForexPerformancePage').then((m) => m.ForexPerformancePage),
 );
@@ -100,6 +106,8 @@ export function AppRoutes() {
     stackPage('admin-withdrawals', Paths.adminWithdrawals, <AdminWithdrawalsPage />),
     stackPage('admin-fomo', Paths.adminFomo, <AdminFomoPage />),
     stackPage('owner-panel', Paths.ownerPanel, <OwnerPanelPage />),
+    stackPage('signal-rules', Paths.signalRules, <SignalRulesPage />),
+    stackPage('forex-alert-rules', Paths.forexAlertRules, <ForexAlertRulesPage />),
     stackPage('forex-signals', Paths.forexSignals, <ForexSignalsPage />),
     stackPage('forex-performance', Paths.forexPerformance, <ForexPerformancePage />),
     stackPage('payment', Paths.payment, <PaymentPage />),

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { LOGIN_STAND_IN, startHome } from '../testing/homeHarness';
-import { ADMIN_BADGE, FALLBACK_NAME, MEMBER_BADGE, drawerShortcuts } from './appDrawerProfile';
+import { Paths } from '../core/navigation/paths';
+import { HistoryTexts } from '../features/history/historyTexts';
+import {
+  ADMIN_BADGE,
+  FALLBACK_NAME,
+  MEMBER_BADGE,
+  drawerShortcuts,
+  type DrawerShortcut,
+} from './appDrawerProfile';
 
 vi.mock('../features/signals/SignalsPage', async () => ({
   SignalsPage: (await import('../testing/homeTabStubs')).SignalsStub,
@@ -30,6 +38,11 @@ async function openDrawer(): Promise<void> {
   await expect
     .poll(() => document.querySelector('.app-drawer__list')?.getAttribute('aria-busy'))
     .toBe('false');
+}
+
+/** The title of the page a shortcut opens: its own, where the page has one of its own. */
+function titleOf(shortcut: DrawerShortcut): string {
+  return shortcut.path === Paths.history ? HistoryTexts.title : shortcut.title;
 }
 
 function pageTitles(): string[] {
@@ -126,7 +139,7 @@ describe('side drawer', () => {
       await openDrawer();
       await expect.element(page.getByText(FALLBACK_NAME)).toBeVisible();
       await shortcutButton(shortcut.title).click();
-      await expect.poll(pageTitles).toContain(shortcut.title);
+      await expect.poll(pageTitles).toContain(titleOf(shortcut));
       await expect.poll(() => drawerMenu().disabled).toBe(true);
       await page.getByRole('button', { name: 'back' }).click();
       await expect
@@ -143,7 +156,7 @@ describe('side drawer', () => {
     await openDrawer();
     const history = MEMBER_SHORTCUTS[0]!;
     await shortcutButton(history.title).dblClick();
-    await expect.poll(pageTitles).toContain(history.title);
+    await expect.poll(pageTitles).toContain(titleOf(history));
     await expect.poll(() => drawerMenu().classList.contains('show-menu')).toBe(false);
     await page.getByRole('button', { name: 'back' }).click();
     await expect

@@ -26,6 +26,8 @@ export const Paths = {
   adminWithdrawals: '/admin/withdrawals',
   adminFomo: '/admin/fomo',
   ownerPanel: '/owner',
+  signalRules: '/owner/signal-rules',
+  forexAlertRules: '/owner/forex-alert-rules',
   forexSignals: '/forex-signals',
   forexPerformance: '/forex-performance',
   payment: '/payment',

@@ -1,0 +1,72 @@
+import { isMap, readText, type JsonMap } from '../../core/api/readers';
+import { isTransportFailure } from '../../core/api/transportFailure';
+import { isSafeHumanText } from '../../core/errors/safeHumanText';
+
+/** A list answer held an element that is not an object. */
+export class MalformedListError extends Error {
+  constructor() {
+    super('malformed list');
+  }
+}
+
+/** A write's answer was not the object the service answers with. */
+export class UnusableAnswerError extends Error {
+  constructor() {
+    super('unusable answer');
+  }
+}
+
+/** The answer of a write, which must be an object: anything else is no confirmation that it was done. */
+export function confirmedAnswer(body: unknown): JsonMap {
+  if (!isMap(body)) throw new UnusableAnswerError();
+  return body;
+}
+
+/**
+ * The records of a list answer: a bare list or the `items` list of an object
+ * (an object without one holds none). An element that is not an object makes
+ * the answer unreadable.
+ */
+export function recordsOf(body: unknown): JsonMap[] {
+  const list = Array.isArray(body) ? body : isMap(body) && Array.isArray(body.items) ? body.items : [];
+  return list.map((element: unknown) => {
+    if (!isMap(element)) throw new MalformedListError();
+    return { ...element };
+  });
+}
+
+/** A record's field as shown: its text form, "-" when absent, null or blank. */
+export function fieldText(record: JsonMap, key: string): string {
+  return readText(record[key]);
+}
+
+/** Digits of a whole number with "٬" between thousands (a leading minus is no digit). */
+export function groupedToman(whole: number): string {
+  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, '\u066C');
+  return `${whole < 0 ? '-' : ''}${digits}`;
+}
+
+/** Rounds to the nearest whole number, halves away from zero. */
+export function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value)) || 0;
+}
+
+/** The service's `detail` of a failed request when it is safe human text, else `fallback`. */
+export function serviceDetail(error: unknown, fallback: string): string {
+  if (isTransportFailure(error) && error.kind === 'badResponse' && isMap(error.body)) {
+    const detail = readText(error.body.detail, '');
+    if (detail !== '' && isSafeHumanText(detail)) return detail;
+  }
+  return fallback;
+}
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+
+/** Persian and Arabic-Indic digits written as Latin ones; every other character kept. */
+export function latinDigits(text: string): string {
+  return text.replace(/[۰-۹٠-٩]/g, (digit) => {
+    const persian = PERSIAN_DIGITS.indexOf(digit);
+    return String(persian >= 0 ? persian : ARABIC_DIGITS.indexOf(digit));
+  });
+}

@@ -1,0 +1,37 @@
+export const SalesTexts = {
+  title: 'آمار فروش و قیف خرید',
+  loading: 'در حال دریافت آمار',
+  periodMenu: 'بازه آمار',
+  refresh: 'به‌روزرسانی',
+  errorPrefix: 'دریافت آمار ناموفق بود:',
+  headerTitle: 'قیف فروش نیورا',
+  headerLineStart: 'آمار ',
+  headerLineEnd: ' روز اخیر از ورود به پرداخت تا خرید موفق',
+  invoiceOrders: 'فاکتور ساخته‌شده',
+  paidOrders: 'پرداخت موفق',
+  expiredOrders: 'فاکتور منقضی',
+  revenue: 'فروش تومانی',
+  stepsHeading: 'مراحل قیف',
+  stepRegistered: 'ثبت‌نام',
+  stepPaymentPage: 'ورود به صفحه پرداخت',
+  stepInvoice: 'ساخت فاکتور',
+  stepVerify: 'ثبت TXID',
+  stepPaid: 'خرید موفق',
+  coinsTitle: 'تفکیک ارز پرداخت',
+  plansTitle: 'تفکیک پلن',
+  paidOf: ' پرداخت از ',
+  noData: 'داده‌ای وجود ندارد.',
+  toman: ' تومان',
+  percent: '٪',
+  chartsTitle: 'نمودار قیف و فروش',
+  stepsChart: 'تعداد کاربران در هر مرحله',
+  coinsChart: 'فروش تومانی به تفکیک ارز',
+  chartLoading: 'در حال آماده‌سازی نمودار',
+} as const;
+
+/** The periods offered, in days, with their menu labels. */
+export const SALES_PERIODS = [
+  { days: 7, label: '۷ روز اخیر' },
+  { days: 30, label: '۳۰ روز اخیر' },
+  { days: 90, label: '۹۰ روز اخیر' },
+] as const;

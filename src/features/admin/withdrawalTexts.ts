@@ -1,0 +1,9 @@
+export const WithdrawalTexts = {
+  title: 'برداشت هدیه نقدی',
+  refresh: 'به‌روزرسانی',
+  loadFailedTitle: 'خطا در دریافت برداشت‌ها',
+  loadAction: 'دریافت برداشت‌ها',
+  sheba: 'شبا: ',
+  date: 'تاریخ: ',
+  toman: ' تومان',
+} as const;
