@@ -160,6 +160,9 @@ const SCREENS: readonly ScreenRow[] = [
     open: async (page) => {
       await page.goto('/admin/support');
       await expect(page.getByText(SupportTexts.deskSummaryTitle)).toBeVisible();
+    },
+  },
+  {
     name: 'signal history with a month chosen and a record opened',
     account: { subscription_days: 30 },
     open: async (page) => {
