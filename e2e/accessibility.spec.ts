@@ -9,6 +9,7 @@ import { SalesTexts } from '../src/features/admin/salesTexts';
 import { HistoryTexts } from '../src/features/history/historyTexts';
 import { PaymentTexts } from '../src/features/payment/paymentTexts';
 import { SignalTexts } from '../src/features/signals/signalTexts';
+import { SupportTexts } from '../src/features/support/supportTexts';
 import { drawerShortcuts } from '../src/widgets/appDrawerProfile';
 import { createAccount, type AccountOptions } from './helpers';
 
@@ -131,6 +132,36 @@ const SCREENS: readonly ScreenRow[] = [
       await expect(page.locator('ion-title', { hasText: shortcut.title })).toBeVisible();
     },
   })),
+  {
+    name: 'new support ticket',
+    account: {},
+    open: async (page) => {
+      await page.goto('/support');
+      await page.getByRole('button', { name: SupportTexts.newTicket }).click();
+      await expect(page.getByRole('button', { name: SupportTexts.send })).toBeVisible();
+    },
+  },
+  {
+    name: 'ticket conversation',
+    account: {},
+    open: async (page) => {
+      await page.goto('/support/new');
+      await page.getByRole('textbox', { name: SupportTexts.subject, exact: true }).fill('پرداخت تأیید نشد');
+      await page
+        .getByRole('textbox', { name: SupportTexts.description, exact: true })
+        .fill('لطفاً بررسی کنید.');
+      await page.getByRole('button', { name: SupportTexts.send }).click();
+      await expect(page.getByRole('button', { name: SupportTexts.closeTicket })).toBeVisible();
+    },
+  },
+  {
+    name: 'support desk',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/support');
+      await expect(page.getByText(SupportTexts.deskSummaryTitle)).toBeVisible();
+    },
+  },
   {
     name: 'signal history with a month chosen and a record opened',
     account: { subscription_days: 30 },

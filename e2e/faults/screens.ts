@@ -7,6 +7,7 @@ import { HistoryTexts } from '../../src/features/history/historyTexts';
 import { PREFERENCE_ROWS } from '../../src/features/notifications/notificationPreferences';
 import { NotificationTexts } from '../../src/features/notifications/notificationTexts';
 import { PaymentTexts } from '../../src/features/payment/paymentTexts';
+import { SupportTexts } from '../../src/features/support/supportTexts';
 import { DiscountTexts } from '../../src/features/admin/discountTexts';
 import { FomoScheduleTexts } from '../../src/features/admin/fomoScheduleTexts';
 import { SalesTexts } from '../../src/features/admin/salesTexts';
@@ -84,6 +85,18 @@ function requiredField(name: string): string {
   return `${name}${RegisterTexts.required}`;
 }
 
+/** A new ticket through the list's form; it lands in the ticket's conversation. */
+async function openNewTicket(page: Page, subject: string): Promise<void> {
+  await page.getByRole('button', { name: SupportTexts.newTicket }).click();
+  await page.getByRole('textbox', { name: SupportTexts.subject, exact: true }).fill(subject);
+  await page
+    .getByRole('textbox', { name: SupportTexts.description, exact: true })
+    .fill('پرداخت انجام شد ولی اشتراک فعال نشد.');
+  await page.getByRole('button', { name: SupportTexts.send }).click();
+}
+
+const TICKET_SUBJECT = 'پرداخت تأیید نشد';
+const TICKET_MESSAGE = 'سلام، لطفاً بررسی کنید.';
 /** The switch of the discounts preference: on for a new account. */
 function marketingSwitch(page: Page) {
   const row = PREFERENCE_ROWS.find((candidate) => candidate.key === 'marketing')!;
@@ -243,6 +256,61 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'VIP Telegram link',
     account: 'subscriber',
     start: '/vip-telegram',
+    async open() {},
+  },
+  {
+    name: 'support tickets',
+    account: 'free',
+    start: '/support',
+    async open() {},
+  },
+  {
+    name: 'new support ticket',
+    account: 'free',
+    start: '/support',
+    faulted: (method, path) => method === 'POST' && path === '/support/tickets',
+    async open(page) {
+      await openNewTicket(page, TICKET_SUBJECT);
+    },
+    async after(page, fault) {
+      // A failed create keeps the form filled; an answer without a usable id closes it.
+      if (FAILED_FETCH.has(fault)) {
+        await expect(page.getByRole('textbox', { name: SupportTexts.subject, exact: true })).toHaveValue(
+          TICKET_SUBJECT,
+        );
+      }
+    },
+  },
+  {
+    name: 'ticket conversation',
+    account: 'free',
+    start: '/support/ticket?id=1',
+    async open() {},
+  },
+  {
+    name: 'a message in a ticket conversation',
+    account: 'free',
+    start: '/support',
+    faulted: (method, path) => method === 'POST' && /^\/support\/tickets\/\d+\/messages$/.test(path),
+    async open(page) {
+      await openNewTicket(page, TICKET_SUBJECT);
+      await expect(page).toHaveURL(/\/support\/ticket\?id=\d+$/);
+      const composer = page.getByRole('textbox', { name: SupportTexts.composerHint });
+      await composer.fill(TICKET_MESSAGE);
+      await page.getByRole('button', { name: SupportTexts.sendMessage }).click();
+    },
+    async after(page, fault) {
+      if (FAILED_FETCH.has(fault)) {
+        await expect(page.getByRole('textbox', { name: SupportTexts.composerHint })).toHaveValue(
+          TICKET_MESSAGE,
+        );
+      }
+    },
+  },
+  {
+    name: 'support desk',
+    account: 'admin',
+    start: '/admin/support',
     async open() {},
   },
   {

@@ -26,6 +26,7 @@ import { registrationModule } from './registration';
 import { signalRulesModule } from './signalRules';
 import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
+import { supportModule } from './support';
 import { testControlsModule } from './testControls';
 import { userAdminModule } from './userAdmin';
 import { vipTelegramModule } from './vipTelegram';
@@ -57,6 +58,7 @@ export const MODULES: readonly ServiceModule[] = [
   referralCashModule,
   avatarModule,
   vipTelegramModule,
+  supportModule,
   adminSalesModule,
   adminDiscountsModule,
   adminWithdrawalsModule,

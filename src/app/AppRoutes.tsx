@@ -28,6 +28,12 @@ const ReferralCashPage = lazyPage(() =>
 const SupportTicketsPage = lazyPage(() =>
   import('../features/support/SupportTicketsPage').then((m) => m.SupportTicketsPage),
 );
+const CreateSupportTicketPage = lazyPage(() =>
+  import('../features/support/CreateSupportTicketPage').then((m) => m.CreateSupportTicketPage),
+);
+const SupportTicketDetailPage = lazyPage(() =>
+  import('../features/support/SupportTicketDetailPage').then((m) => m.SupportTicketDetailPage),
+);
 const AdminPage = lazyPage(() => import('../features/admin/AdminPage').then((m) => m.AdminPage));
 const AdminSupportTicketsPage = lazyPage(() =>
   import('../features/admin/AdminSupportTicketsPage').then((m) => m.AdminSupportTicketsPage),
@@ -85,10 +91,13 @@ export function AppRoutes() {
     stackPage('notifications', Paths.notifications, <NotificationsPage />),
     stackPage('vip-telegram', Paths.vipTelegram, <VipTelegramPage />),
     stackPage('support', Paths.support, <SupportTicketsPage />),
+    stackPage('support-new', Paths.supportNewTicket, <CreateSupportTicketPage />),
+    stackPage('support-ticket', Paths.supportTicket, <SupportTicketDetailPage adminView={false} />),
     stackPage('notification-settings', Paths.notificationSettings, <NotificationSettingsPage />),
     stackPage('referral-cash', Paths.referralCash, <ReferralCashPage />),
     stackPage('admin', Paths.admin, <AdminPage />),
     stackPage('admin-support', Paths.adminSupport, <AdminSupportTicketsPage />),
+    stackPage('admin-support-ticket', Paths.adminSupportTicket, <SupportTicketDetailPage adminView />),
     stackPage('admin-announcements', Paths.adminAnnouncements, <AdminSystemAnnouncementsPage />),
     stackPage('admin-users', Paths.adminUsers, <AdminUsersPage />),
     stackPage('admin-sales', Paths.adminSales, <AdminSalesAnalyticsPage />),

@@ -9,10 +9,15 @@ export const Paths = {
   notifications: '/notifications',
   vipTelegram: '/vip-telegram',
   support: '/support',
+  supportNewTicket: '/support/new',
+  /** `?id=<ticket id>` */
+  supportTicket: '/support/ticket',
   notificationSettings: '/notification-settings',
   referralCash: '/referral-cash',
   admin: '/admin',
   adminSupport: '/admin/support',
+  /** `?id=<ticket id>` */
+  adminSupportTicket: '/admin/support/ticket',
   adminAnnouncements: '/admin/announcements',
   adminUsers: '/admin/users',
   adminSales: '/admin/sales',

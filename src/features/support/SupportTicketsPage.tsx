@@ -1,6 +1,92 @@
-import { TitledPage } from '../../widgets/TitledPage';
+import addIcon from '@material-symbols/svg-400/rounded/add.svg';
+import chevronIcon from '@material-symbols/svg-400/rounded/chevron_left.svg';
+import supportIcon from '@material-symbols/svg-400/rounded/support_agent.svg';
+import { IonButton } from '@ionic/react';
+import { Palette } from '../../core/theme/palette';
+import { CardBoundary } from '../../widgets/CardBoundary';
+import { Icon } from '../../widgets/Icon';
+import { ServiceText } from '../../widgets/ServiceText';
+import { SupportError, SupportFrame, SupportLoading } from './SupportFrame';
+import { SupportTexts as T } from './supportTexts';
+import { asInt, statusColor, statusTitle, value, type TicketRecord } from './ticketRecord';
+import { useSupportTickets } from './useSupportTickets';
 
-/** Opened from the side drawer; its own screen replaces this placeholder. */
+/** The user's support centre: their tickets, refreshed while shown, and the way to a new one. */
 export function SupportTicketsPage() {
-  return <TitledPage title="پشتیبانی" />;
+  const page = useSupportTickets();
+  return (
+    <SupportFrame
+      title={T.listTitle}
+      onRefresh={() => void page.load()}
+      onPull={() => page.load()}
+      fab={
+        <div slot="fixed" className="support-fab-area">
+          <IonButton className="nivora-filled support-fab" onClick={page.createTicket}>
+            <Icon src={addIcon} size={24} />
+            <span className="support-fab__label">{T.newTicket}</span>
+          </IonButton>
+        </div>
+      }
+    >
+      {page.loading ? (
+        <SupportLoading />
+      ) : page.error !== '' ? (
+        <SupportError text={page.error} />
+      ) : (
+        <div className="support-list support-list--fab">
+          <CardBoundary>
+            <section className="support-card support-centre">
+              <Icon src={supportIcon} size={42} color={Palette.accentGold} />
+              <div>
+                <h2 className="support-centre__title">{T.centreTitle}</h2>
+                <p className="support-muted">{T.centreLine}</p>
+              </div>
+            </section>
+          </CardBoundary>
+          {page.items.length === 0 ? (
+            <div className="support-card support-empty">{T.noTickets}</div>
+          ) : (
+            page.items.map((ticket, index) => (
+              <CardBoundary key={`${asInt(ticket.id)}-${index}`}>
+                <TicketCard ticket={ticket} onOpen={page.openTicket} />
+              </CardBoundary>
+            ))
+          )}
+        </div>
+      )}
+    </SupportFrame>
+  );
+}
+
+function TicketCard({ ticket, onOpen }: { ticket: TicketRecord; onOpen(ticket: TicketRecord): void }) {
+  const color = statusColor(ticket.status, 'list');
+  const unread = asInt(ticket.unread_count);
+  return (
+    <button
+      type="button"
+      className="support-card support-ticket"
+      style={{ borderColor: color }}
+      onClick={() => onOpen(ticket)}
+    >
+      <span className="support-ticket__icon" style={{ background: `${color}26` }}>
+        <Icon src={supportIcon} size={24} color={color} />
+      </span>
+      <span className="support-ticket__text">
+        <ServiceText className="support-ticket__title" text={value(ticket.subject)} />
+        <ServiceText className="support-ticket__last" text={value(ticket.last_message)} />
+        <span className="support-ticket__meta" style={{ color }}>
+          <ServiceText text={statusTitle(ticket.status, 'list')} />
+          {' · '}
+          <ServiceText text={value(ticket.updated_at)} />
+        </span>
+      </span>
+      {unread >= 1 ? (
+        <span className="support-badge" aria-label={`${unread} ${T.unread}`}>
+          {unread}
+        </span>
+      ) : (
+        <Icon src={chevronIcon} size={22} color={Palette.mutedText} />
+      )}
+    </button>
+  );
 }
