@@ -1,6 +1,7 @@
 import type { ServiceModule } from '../lib/context';
 import { accountsModule } from './accounts';
 import { adminStatsModule } from './adminStats';
+import { announcementsModule } from './announcements';
 import { auditModule } from './audit';
 import { avatarModule } from './avatar';
 import { dashboardModule } from './dashboard';
@@ -42,6 +43,7 @@ export const MODULES: readonly ServiceModule[] = [
   paymentsModule,
   adminStatsModule,
   userAdminModule,
+  announcementsModule,
   ownerModule,
   referralModule,
   referralCashModule,
