@@ -35,6 +35,11 @@ const AdminSupportTicketsPage = lazyPage(() =>
 const AdminSystemAnnouncementsPage = lazyPage(() =>
   import('../features/admin/AdminSystemAnnouncementsPage').then((m) => m.AdminSystemAnnouncementsPage),
 );
+const AdminSystemAnnouncementEditorPage = lazyPage(() =>
+  import('../features/admin/AdminSystemAnnouncementEditorPage').then(
+    (m) => m.AdminSystemAnnouncementEditorPage,
+  ),
+);
 const AdminUsersPage = lazyPage(() =>
   import('../features/admin/AdminUsersPage').then((m) => m.AdminUsersPage),
 );
@@ -84,6 +89,11 @@ export function AppRoutes() {
     stackPage('admin', Paths.admin, <AdminPage />),
     stackPage('admin-support', Paths.adminSupport, <AdminSupportTicketsPage />),
     stackPage('admin-announcements', Paths.adminAnnouncements, <AdminSystemAnnouncementsPage />),
+    stackPage(
+      'admin-announcement-editor',
+      Paths.adminAnnouncementEditor,
+      <AdminSystemAnnouncementEditorPage />,
+    ),
     stackPage('admin-users', Paths.adminUsers, <AdminUsersPage />),
     stackPage('admin-sales', Paths.adminSales, <AdminSalesAnalyticsPage />),
     stackPage('admin-payments', Paths.adminPayments, <AdminPaymentsPage />),

@@ -14,6 +14,7 @@ export const Paths = {
   admin: '/admin',
   adminSupport: '/admin/support',
   adminAnnouncements: '/admin/announcements',
+  adminAnnouncementEditor: '/admin/announcements/editor',
   adminUsers: '/admin/users',
   adminSales: '/admin/sales',
   adminPayments: '/admin/payments',
