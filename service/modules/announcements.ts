@@ -237,7 +237,11 @@ interface DeliveryRow {
  * whenever `interval_minutes` have passed since the last, until the user has
  * had it `repeat_count` times. Answers how many deliveries were made.
  */
-export function deliverDueAnnouncements(ctx: ServiceContext, now: Date = ctx.now()): number {
+export function deliverDueAnnouncements(
+  ctx: ServiceContext,
+  now: Date = ctx.now(),
+  onlyUserId: number | null = null,
+): number {
   const moment = now.toISOString();
   const due = ctx.db
     .prepare<[string, string], AnnouncementRow>(
@@ -264,6 +268,7 @@ export function deliverDueAnnouncements(ctx: ServiceContext, now: Date = ctx.now
   let count = 0;
   for (const row of due) {
     for (const userId of audienceOf(ctx, row)) {
+      if (onlyUserId !== null && userId !== onlyUserId) continue;
       const delivery = readDelivery.get(row.id, userId);
       if (delivery && delivery.delivered >= row.repeat_count) continue;
       if (delivery?.last_at) {
@@ -393,8 +398,18 @@ export const announcementsModule: ServiceModule = {
     });
 
     if (!ctx.config.testControls) return;
-    // Runs the scheduler once now, as its timer does.
-    api.post('/__test/announcements/tick', async () => ({ delivered: deliverDueAnnouncements(ctx) }));
+    // Runs the scheduler once, as its timer does: at `at` (default now) and,
+    // so that tests sharing one stand-in stay apart, for the `email` account only
+    // when one is given.
+    api.post('/__test/announcements/tick', async (request) => {
+      const body = bodyOf(request.body ?? {});
+      const at = body.at === undefined ? ctx.now() : parseInstant(body.at);
+      if (at === null) throw new ServiceError(400, AnnouncementDetail.badStart);
+      const user = typeof body.email === 'string' ? userForEntry(ctx, body.email.trim()) : undefined;
+      if (typeof body.email === 'string' && !user)
+        throw new ServiceError(404, AnnouncementDetail.unknownUsers([body.email]));
+      return { delivered: deliverDueAnnouncements(ctx, at, user?.id ?? null) };
+    });
   },
   start(ctx) {
     const timer = setInterval(() => deliverDueAnnouncements(ctx), TICK_MS);
