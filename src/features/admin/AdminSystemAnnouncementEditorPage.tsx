@@ -54,7 +54,7 @@ import {
 } from './announcementEditor';
 import { reportEditorSaved, takeEditorRecord } from './announcementEditorHandoff';
 import { DateTimeDialog, type DateTimeRequest } from './DateTimeDialog';
-import { staffFailureText } from './staffFailure';
+import { answerMapOf, staffFailureText } from './staffFailure';
 import { plainText } from './staffUserRecord';
 import './AdminPage.css';
 import './announcements.css';
@@ -119,12 +119,15 @@ export function AdminSystemAnnouncementEditorPage() {
     setSaving(true);
     try {
       const body = saveBody(state);
-      if (record !== null) {
-        await Api.client.put(`/admin/system-announcements/${encodeURIComponent(plainText(record.id))}`, body);
-      } else {
-        await Api.client.post('/admin/system-announcements', body);
-      }
+      const response =
+        record !== null
+          ? await Api.client.put(
+              `/admin/system-announcements/${encodeURIComponent(plainText(record.id))}`,
+              body,
+            )
+          : await Api.client.post('/admin/system-announcements', body);
       if (!stillMounted()) return;
+      answerMapOf(response.data);
       showStaffNotice('success', editing ? 'اطلاعیه ویرایش شد.' : 'اطلاعیه ساخته شد.');
       reportEditorSaved();
       navigation.back();

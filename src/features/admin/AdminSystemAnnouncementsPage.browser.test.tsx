@@ -8,7 +8,8 @@ import { installFakeService, type FakeService } from '../../testing/fakeService'
 import { renderRoutes } from '../../testing/renderPage';
 import { AdminSystemAnnouncementEditorPage } from './AdminSystemAnnouncementEditorPage';
 import { AdminSystemAnnouncementsPage } from './AdminSystemAnnouncementsPage';
-import { handRecordToEditor } from './announcementEditorHandoff';
+import { handRecordToEditor, takeEditorSaved as reportedSave } from './announcementEditorHandoff';
+import { UNREADABLE_ANSWER } from './staffFailure';
 
 let service: FakeService;
 
@@ -155,5 +156,12 @@ describe('the announcement editor', () => {
     expect(notice()).not.toContain('html');
     await expect.element(page.getByRole('textbox', { name: 'عنوان' })).toHaveValue('  اطلاعیه مهم ');
     await expect.element(page.getByRole('button', { name: 'ذخیره اطلاعیه' })).toBeEnabled();
+
+    // An answer that is no record is not taken for a save.
+    clearNotices();
+    service.on('POST', '/admin/system-announcements', { status: 200, body: 'ok', contentType: 'text/plain' });
+    await page.getByRole('button', { name: 'ذخیره اطلاعیه' }).click();
+    await expect.poll(notice).toBe(`ذخیره اطلاعیه ناموفق بود:\n${UNREADABLE_ANSWER}`);
+    expect(reportedSave()).toBe(false);
   });
 });

@@ -50,7 +50,7 @@ import {
   type StateAction,
 } from './announcementRecord';
 import { AnnouncementStat } from './AnnouncementStat';
-import { staffFailureText } from './staffFailure';
+import { answerMapOf, staffFailureText } from './staffFailure';
 import { StaffTexts } from './staffTexts';
 import { plainText } from './staffUserRecord';
 import './AdminPage.css';
@@ -137,13 +137,19 @@ export function AdminSystemAnnouncementsPage() {
   };
 
   /** Runs one request on a record, one at a time. */
-  const run = async (record: JsonMap, send: () => Promise<unknown>, success: string, failure: string) => {
+  const run = async (
+    record: JsonMap,
+    send: () => Promise<{ data: unknown }>,
+    success: string,
+    failure: string,
+  ) => {
     if (busy.current) return;
     busy.current = true;
     setBusyRecord(record);
     try {
-      await send();
+      const response = await send();
       if (!stillMounted()) return;
+      answerMapOf(response.data);
       showStaffNotice('success', success);
       await load();
     } catch (problem) {
