@@ -60,15 +60,21 @@ export function AnnouncementCard({ record, busy, onMenu }: AnnouncementCardProps
           <span className="announcement-card__mark" style={{ color: '#34D17B' }} aria-hidden="true">
             ▶
           </span>
-          {`شروع: ${showDate(readServerDate(record.starts_at))}`}
+          {'شروع: '}
+          <bdi dir="ltr">{showDate(readServerDate(record.starts_at))}</bdi>
         </div>
         <div>
           <span className="announcement-card__mark" style={{ color: '#FFA726' }} aria-hidden="true">
             ■
           </span>
-          {record.ends_at === null || record.ends_at === undefined
-            ? 'پایان: بدون تاریخ پایان'
-            : `پایان: ${showDate(end)}`}
+          {record.ends_at === null || record.ends_at === undefined ? (
+            'پایان: بدون تاریخ پایان'
+          ) : (
+            <>
+              {'پایان: '}
+              <bdi dir="ltr">{showDate(end)}</bdi>
+            </>
+          )}
         </div>
       </div>
       <div className="announcement-stats">
