@@ -32,6 +32,25 @@ export default tseslint.config(
     },
   },
   {
+    // End-to-end tests take `test` from e2e/fixtures.ts, which fails a test on any
+    // Content-Security-Policy violation of its page.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './fixtures': it checks the page's Content-Security-Policy.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A card drawn anywhere in the app sits directly in its own <CardBoundary>,
     // so a card that fails to draw takes only its own place. A card component
     // whose root is its own <CardBoundary> is named in SELF_BOUNDED_CARDS.

@@ -26,6 +26,9 @@ export default defineConfig({
     timezoneId: 'Asia/Tehran',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'off',
+    // Service workers would answer page.route() stubs from their cache; the
+    // offline-shell test turns them on for itself.
+    serviceWorkers: 'block',
   },
   webServer: [
     {
@@ -40,6 +43,8 @@ export default defineConfig({
         NIVORA_TEST_CONTROLS: '1',
         NIVORA_SIGNAL_GENERATOR_SECONDS: '0',
         NIVORA_FOREX_GENERATOR_SECONDS: '0',
+        // Every test signs in from this one address; the per-account limits stay as deployed.
+        NIVORA_AUTH_LIMIT_PER_ADDRESS: '100000',
         NIVORA_STATIC_DIR: process.env.NIVORA_STATIC_DIR ?? 'dist',
       },
     },

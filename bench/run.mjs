@@ -16,6 +16,7 @@ import {
 import { launchBrowser, reasonOf, ROOT, startService } from './lib/harness.mjs';
 import { notMeasuredSection, renderSection } from './lib/table.mjs';
 import { feedSection } from './sections/feed.mjs';
+import { loginTimingSection } from './sections/loginTiming.mjs';
 import { memorySection } from './sections/memory.mjs';
 import { pollingSection } from './sections/polling.mjs';
 import { sideEffectsSection } from './sections/sideEffects.mjs';
@@ -141,6 +142,7 @@ async function main() {
       await section('Start-up speed (Lighthouse)', () => speedSection({ appUrl, blankUrl: urls.blankSame })),
     );
     results.push(await section('The feed', () => feedSection({ browser, appUrl })));
+    results.push(await section('Login timing', () => loginTimingSection({ appUrl })));
     // Neither section times anything, so they share the machine.
     results.push(
       ...(await Promise.all([

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { RegisterTexts, TermsPageTexts } from '../src/features/auth/registerTexts';
 import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../src/features/dashboard/homeTabs';

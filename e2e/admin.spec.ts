@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { BlockDetail } from '../service/modules/blocks';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { DashboardTexts } from '../src/features/dashboard/dashboardTexts';

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { DashboardTexts } from '../src/features/dashboard/dashboardTexts';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { FomoTexts } from '../src/widgets/fomoTexts';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { FallbackTexts } from '../src/widgets/fallbackTexts';
 import { FAULTS, FORBIDDEN_TEXT, NOTICE_LATIN_WORDS, type Fault } from './faults/faultKinds';

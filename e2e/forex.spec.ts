@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../src/features/dashboard/homeTabs';
 import { ForexTexts } from '../src/features/forex/forexTexts';

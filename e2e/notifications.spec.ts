@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { HomeTab, TAB_LABELS } from '../src/features/dashboard/homeTabs';
 import { PREFERENCE_ROWS } from '../src/features/notifications/notificationPreferences';

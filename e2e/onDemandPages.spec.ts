@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { RegisterTexts } from '../src/features/auth/registerTexts';
 import { HomeTab, TAB_LABELS } from '../src/features/dashboard/homeTabs';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { QueueDialogTexts } from '../src/core/api/queueTexts';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { DashboardTexts } from '../src/features/dashboard/dashboardTexts';

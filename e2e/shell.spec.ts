@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { TAB_LABELS, HomeTab } from '../src/features/dashboard/homeTabs';
 import { ADMIN_BADGE, drawerShortcuts } from '../src/widgets/appDrawerProfile';

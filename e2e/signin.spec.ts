@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { createHash, randomBytes } from 'node:crypto';
 import { QueueDialogTexts } from '../src/core/api/queueTexts';
 import { StatusTexts } from '../src/core/errors/errorTexts';

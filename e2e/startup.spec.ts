@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEMO_PASSWORD } from './helpers';
 
 test('the splash shows the brand and leads a new visitor to the login page', async ({ page }) => {

@@ -1,11 +1,14 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { ServiceConfig } from './config';
 import { createAuth } from './lib/auth';
+import { registerAuthRateLimit } from './lib/authRateLimit';
 import { registerCors } from './lib/cors';
 import type { ServiceContext, ServiceModule } from './lib/context';
 import { openDatabase } from './lib/db';
 import { staffRoleForPath } from './lib/roles';
 import { Detail, ServiceError } from './lib/errors';
+import { registerSecurityHeaders } from './lib/securityHeaders';
+import { sessionPolicy, sessionStore } from './lib/sessionLifetime';
 import { registerCompression, serveBuiltApp } from './lib/staticDelivery';
 import { MODULES } from './modules';
 
@@ -34,7 +37,7 @@ export async function buildService(config: ServiceConfig, options: BuildOptions 
   const ctx: ServiceContext = {
     db,
     config,
-    auth: createAuth(db, now),
+    auth: createAuth(db, sessionStore(db, now, sessionPolicy(config))),
     log: options.log ?? ((line) => console.info(line)),
     now,
   };
@@ -48,7 +51,10 @@ export async function buildService(config: ServiceConfig, options: BuildOptions 
   registerCors(app, config);
   app.setErrorHandler((error: FastifyError | ServiceError, _request, reply) => {
     if (error instanceof ServiceError) {
-      return reply.code(error.status).send({ detail: error.detail, ...error.extra });
+      return reply
+        .code(error.status)
+        .headers(error.headers)
+        .send({ detail: error.detail, ...error.extra });
     }
     if (error.validation || error.statusCode === 400 || error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.code(400).send({ detail: Detail.invalidBody });
@@ -59,6 +65,9 @@ export async function buildService(config: ServiceConfig, options: BuildOptions 
     ctx.log(`service error: ${error.message}`);
     return reply.code(500).send({ detail: Detail.serverError });
   });
+
+  await registerSecurityHeaders(app, config);
+  await registerAuthRateLimit(app, config);
 
   await registerCompression(app);
   // Every request under a staff prefix is refused to anyone below its least

@@ -24,7 +24,8 @@ function int(value: string | undefined, fallback: number): number {
 
 export function loadConfig(env: Record<string, string | undefined> = process.env): ServiceConfig {
   const port = int(env.PORT, 8080);
-  const host = env.HOST ?? '0.0.0.0';
+  // Off the network unless HOST opens it.
+  const host = env.HOST ?? '127.0.0.1';
   return {
     port,
     host,

@@ -8,6 +8,7 @@ import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import './core/theme/theme.css';
 import { installPlatformErrorHook, onFrameworkError } from './app/errorHooks';
 import { Nivora } from './app/Nivora';
+import { registerServiceWorker } from './app/serviceWorker';
 import { installBackBarrier } from './core/navigation/backBarrier';
 import { startOptionalServices } from './core/notifications/optionalServices';
 import { pushSteps } from './core/notifications/pushSteps';
@@ -33,6 +34,7 @@ function main(): void {
     </ErrorBoundary>,
   );
   void startOptionalServices(pushSteps);
+  window.addEventListener('load', registerServiceWorker, { once: true });
 }
 
 main();

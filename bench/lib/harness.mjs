@@ -37,6 +37,8 @@ export async function startService(staticDir) {
       NIVORA_DB_PATH: ':memory:',
       NIVORA_TEST_CONTROLS: '1',
       NIVORA_SIGNAL_GENERATOR_SECONDS: '0',
+      // Every section signs in from this one address; the per-account limits stay as deployed.
+      NIVORA_AUTH_LIMIT_PER_ADDRESS: '100000',
       NIVORA_STATIC_DIR: staticDir,
     },
   });

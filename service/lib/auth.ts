@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { Detail, ServiceError } from './errors';
+import type { SessionStore } from './sessionLifetime';
 import { newToken, tokenHash } from './tokens';
 
 export interface UserRow {
@@ -18,7 +19,7 @@ export interface UserRow {
 export type StaffRole = 'admin' | 'owner' | 'root_owner';
 
 export interface Auth {
-  /** Opens a session for the device and returns its bearer token. */
+  /** Opens a session for the device (ending the device's earlier one) and returns its bearer token. */
   openSession(userId: number, deviceId: string | null): string;
   closeSession(request: FastifyRequest): void;
   /** The signed-in user, or null. */
@@ -42,28 +43,23 @@ export function holdsRole(user: UserRow, role: StaffRole): boolean {
   return role === 'admin' && user.is_admin === 1;
 }
 
-export function createAuth(db: Database.Database, now: () => Date): Auth {
-  const insertSession = db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, device_id, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-  const findUser = db.prepare<[string], UserRow>(
-    'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?',
-  );
+export function createAuth(db: Database.Database, sessions: SessionStore): Auth {
+  const findUser = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
 
   const auth: Auth = {
     openSession(userId, deviceId) {
       const token = newToken();
-      insertSession.run(tokenHash(token), userId, deviceId, now().toISOString());
+      sessions.open(tokenHash(token), userId, deviceId);
       return token;
     },
     closeSession(request) {
       const token = bearer(request);
-      if (token) deleteSession.run(tokenHash(token));
+      if (token) sessions.close(tokenHash(token));
     },
     currentUser(request) {
       const token = bearer(request);
-      return token ? (findUser.get(tokenHash(token)) ?? null) : null;
+      const userId = token ? sessions.use(tokenHash(token)) : null;
+      return userId === null ? null : (findUser.get(userId) ?? null);
     },
     requireUser(request) {
       const user = auth.currentUser(request);

@@ -4,6 +4,8 @@ export class ServiceError extends Error {
     readonly status: number,
     readonly detail: string,
     readonly extra: Record<string, unknown> = {},
+    /** Response headers that go with the answer (such as Retry-After). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(detail);
   }

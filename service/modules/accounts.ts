@@ -2,7 +2,7 @@ import type { ServiceContext, ServiceModule } from '../lib/context';
 import type { UserRow } from '../lib/auth';
 import { bodyOf, text } from '../lib/body';
 import { Detail, ServiceError } from '../lib/errors';
-import { hashPassword, verifyPassword } from '../lib/passwords';
+import { hashPasswordSync, verifyAgainstDecoy, verifyPassword } from '../lib/passwords';
 import { activeBlock, BlockDetail } from './blocks';
 
 export interface DemoAccount {
@@ -58,7 +58,10 @@ const DAY_MS = 86_400_000;
 
 export interface NewUser {
   email: string;
-  password: string;
+  /** Hashed here, on the event loop; a request handler passes `passwordHash` instead. */
+  password?: string;
+  /** From `hashPassword`, computed before the call. */
+  passwordHash?: string;
   name?: string;
   verified?: boolean;
   is_admin?: number;
@@ -79,7 +82,7 @@ export function createUser(ctx: ServiceContext, user: NewUser): number {
     .run(
       user.email.trim().toLowerCase(),
       user.name ?? '',
-      hashPassword(user.password),
+      user.passwordHash ?? hashPasswordSync(user.password ?? ''),
       user.is_admin ?? 0,
       user.is_owner ?? 0,
       user.is_root_owner ?? 0,
@@ -144,7 +147,8 @@ export const accountsModule: ServiceModule = {
       token_hash TEXT PRIMARY KEY,
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
       device_id TEXT,
-      created_at TEXT NOT NULL
+      created_at TEXT NOT NULL,
+      last_used_at TEXT
     );
     CREATE TABLE IF NOT EXISTS subscriptions (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -172,7 +176,11 @@ export const accountsModule: ServiceModule = {
       const password = text(body, 'password');
       const deviceId = text(body, 'device_id').trim() || null;
       const user = email ? findUserByEmail(ctx, email) : undefined;
-      if (!user || !verifyPassword(password, user.password_hash)) {
+      // An unknown address costs the same work as a wrong password, so timing tells nothing.
+      const matches = user
+        ? await verifyPassword(password, user.password_hash)
+        : await verifyAgainstDecoy(password);
+      if (!user || !matches) {
         throw new ServiceError(401, Detail.wrongCredentials);
       }
       if (user.email_verified_at === null) {
@@ -185,8 +193,6 @@ export const accountsModule: ServiceModule = {
       if (block) {
         throw new ServiceError(403, block.permanent === 1 ? BlockDetail.permanent : BlockDetail.temporary);
       }
-      if (deviceId)
-        ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND device_id = ?').run(user.id, deviceId);
       const token = ctx.auth.openSession(user.id, deviceId);
       return { token, token_type: 'bearer' };
     });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BuiltService } from '../app';
 import { serviceHarness, signInHeaders } from '../testing/serviceHarness';
 import { findUserByEmail } from './accounts';
+import { FreeTextDetail } from '../lib/freeText';
 import { CashDetail } from './referralCash';
 
 const VALID_SHEBA = 'IR062960000000100324200001';
@@ -96,4 +97,17 @@ describe('/referral/withdraw', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ detail: CashDetail.noBalance });
   });
+});
+
+describe('the account holder name', () => {
+  it.each(['سارا\u202E محمدی', 'a\u0000b', '\u2066x'])(
+    'is refused with a control character: %j',
+    async (fullName) => {
+      const s = await start();
+      const headers = await signInHeaders(s, 'vip@nivora.app');
+      const response = await withdraw(s, headers, { sheba: VALID_SHEBA, full_name: fullName });
+      expect(response.statusCode).toBe(400);
+      expect(response.json().detail).toBe(FreeTextDetail.controlCharacters);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { ServiceContext, ServiceModule } from '../lib/context';
 import { bodyOf, text } from '../lib/body';
 import { ServiceError } from '../lib/errors';
+import { cleanText } from '../lib/freeText';
 import { hasIranianIbanForm, normalizeIban, passesIbanChecksum } from '../lib/iban';
 import { findUserByEmail } from './accounts';
 import { creditedInviterOf, MONTHLY_PLANS, PURCHASE_REWARD_IRR } from './referral';
@@ -172,7 +173,7 @@ export function requestWithdrawal(ctx: ServiceContext, userId: number, body: unk
   const sheba = normalizeIban(typed);
   if (!hasIranianIbanForm(sheba)) throw new ServiceError(400, CashDetail.shebaForm);
   if (!passesIbanChecksum(sheba)) throw new ServiceError(400, CashDetail.shebaChecksum);
-  const fullName = text(fields, 'full_name').trim();
+  const fullName = cleanText(text(fields, 'full_name')).trim();
   if (fullName.length > MAX_NAME_LENGTH) throw new ServiceError(400, CashDetail.nameTooLong);
   return ctx.db.transaction(() => {
     const pending = ctx.db

@@ -4,6 +4,8 @@ import { termsTextDigest } from '../../src/features/auth/termsDigest';
 import type { ServiceContext, ServiceModule } from '../lib/context';
 import { bodyOf, text, type Body } from '../lib/body';
 import { ServiceError } from '../lib/errors';
+import { cleanText } from '../lib/freeText';
+import { hashPassword } from '../lib/passwords';
 import { newToken, tokenHash } from '../lib/tokens';
 import { createUser, findUserByEmail } from './accounts';
 import { devMailboxAddress } from './devMailbox';
@@ -50,7 +52,7 @@ export interface Registration {
 }
 
 function field(body: Body, key: string): string {
-  return text(body, key).trim().slice(0, MAX_FIELD_LENGTH);
+  return cleanText(text(body, key)).trim().slice(0, MAX_FIELD_LENGTH);
 }
 
 /** Reads and checks a registration body; refuses it with a Persian detail. */
@@ -103,6 +105,7 @@ function userAgentOf(request: FastifyRequest): string {
 export function registerAccount(
   ctx: ServiceContext,
   registration: Registration,
+  passwordHash: string,
   client: { ip: string; userAgent: string },
 ): number {
   if (findUserByEmail(ctx, registration.email))
@@ -112,7 +115,7 @@ export function registerAccount(
     return ctx.db.transaction(() => {
       const userId = createUser(ctx, {
         email: registration.email,
-        password: registration.password,
+        passwordHash,
         name: `${registration.firstName} ${registration.lastName}`,
         verified: false,
       });
@@ -256,7 +259,11 @@ export const registrationModule: ServiceModule = {
       const registration = readRegistration(request.body);
       // At busy moments the registration waits its turn in the queue.
       queueGate(ctx, request, REGISTER_OPERATION);
-      const userId = registerAccount(ctx, registration, { ip: request.ip, userAgent: userAgentOf(request) });
+      const passwordHash = await hashPassword(registration.password);
+      const userId = registerAccount(ctx, registration, passwordHash, {
+        ip: request.ip,
+        userAgent: userAgentOf(request),
+      });
       const delivery = await activateByMail(ctx, userId, registration.email);
       return {
         ok: true,

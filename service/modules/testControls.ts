@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServiceModule } from '../lib/context';
 import { bodyOf } from '../lib/body';
+import { hashPassword } from '../lib/passwords';
 import { createUser } from './accounts';
 
 // Controls that exist only when the service is started for tests
@@ -18,7 +19,7 @@ export const testControlsModule: ServiceModule = {
       const password = typeof body.password === 'string' ? body.password : 'test-password';
       const id = createUser(ctx, {
         email,
-        password,
+        passwordHash: await hashPassword(password),
         name: typeof body.name === 'string' ? body.name : 'کاربر آزمایشی',
         verified: body.verified !== false,
         is_admin: body.is_admin ? 1 : 0,

@@ -67,6 +67,26 @@ describe('side drawer', () => {
     await expect.poll(() => home.service.requestsTo('GET', '/me').length).toBe(2);
   });
 
+  it('shows a name holding a direction override as typed, inside its own isolate', async () => {
+    const typed = 'a\u202Eevil \u2067x';
+    home.service.on('GET', '/me', {
+      status: 200,
+      body: { first_name: typed, last_name: 'Rahimi', email: '\u202Es@r.io' },
+    });
+    await home.render();
+    await openDrawer();
+    for (const [selector, text] of [
+      ['.app-drawer__name', `${typed} Rahimi`],
+      ['.app-drawer__email', '\u202Es@r.io'],
+    ] as const) {
+      const isolate = document.querySelector(`${selector} > bdi`);
+      expect(isolate?.textContent).toBe(text);
+      expect(isolate?.parentElement?.childNodes).toHaveLength(1);
+      expect(isolate && getComputedStyle(isolate).unicodeBidi).toBe('isolate');
+      expect(isolate?.getAttribute('dir')).toBe('auto');
+    }
+  });
+
   it.each([
     [
       'empty names',
@@ -115,7 +135,8 @@ describe('side drawer', () => {
       await expect.element(page.getByRole('button', { name: 'منوی کناری' })).toBeVisible();
       await expect.poll(() => drawerMenu().disabled).toBe(false);
     }
-  });
+    // Six page openings with their animations: slow on a busy machine, not a speed goal.
+  }, 45_000);
 
   it('a double tap on a shortcut opens its page once', async () => {
     await home.render();

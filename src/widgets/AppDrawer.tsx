@@ -30,6 +30,7 @@ import { BrandLogo } from './BrandLogo';
 import { CardBoundary } from './CardBoundary';
 import { Icon } from './Icon';
 import './AppDrawer.css';
+import { ServiceText } from './ServiceText';
 
 const ICONS: Readonly<Record<ShortcutIcon, string>> = {
   history: historyIcon,
@@ -161,8 +162,14 @@ function DrawerBody({ signingOut, onShortcut, onSignOut }: DrawerBodyProps) {
       <header className="app-drawer__header" style={{ background: HEADER_GRADIENT }}>
         <BrandLogo size={76} glow />
         <div className="app-drawer__brand">نیورا</div>
-        <div className="app-drawer__name">{drawerFullName(profile)}</div>
-        {email !== '' && <div className="app-drawer__email">{email}</div>}
+        <div className="app-drawer__name">
+          <ServiceText text={drawerFullName(profile)} />
+        </div>
+        {email !== '' && (
+          <div className="app-drawer__email">
+            <ServiceText text={email} />
+          </div>
+        )}
         <div className="app-drawer__badge">{admin ? ADMIN_BADGE : MEMBER_BADGE}</div>
       </header>
 

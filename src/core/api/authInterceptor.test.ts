@@ -4,9 +4,13 @@ import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { Api } from './api';
 import { AuthInterceptor } from './authInterceptor';
+import { pageOrigin } from './requestOrigin';
 
-function options(headers: Record<string, string | false> = {}): InternalAxiosRequestConfig {
-  return { headers: new AxiosHeaders(headers) };
+function options(
+  headers: Record<string, string | false> = {},
+  address: Partial<InternalAxiosRequestConfig> = { baseURL: '/api', url: '/me' },
+): InternalAxiosRequestConfig {
+  return { headers: new AxiosHeaders(headers), ...address };
 }
 
 describe('AuthInterceptor.onRequest', () => {
@@ -34,6 +38,42 @@ describe('AuthInterceptor.onRequest', () => {
     setSecureStore(memorySecureStore(stored));
     const result = await AuthInterceptor.onRequest(options(headers));
     expect(result.headers.get('Authorization') ?? undefined).toBe(expected);
+  });
+
+  it.each<[string, Partial<InternalAxiosRequestConfig>, string | undefined]>([
+    ['a relative path', { baseURL: '/api', url: '/me' }, 'Bearer abc'],
+    [
+      'an absolute address on the API origin',
+      { baseURL: '/api', url: `${pageOrigin()}/api/x` },
+      'Bearer abc',
+    ],
+    ['an API on an origin of its own', { baseURL: 'https://svc.example/api', url: '/me' }, 'Bearer abc'],
+    [
+      'the API host under another scheme',
+      { baseURL: 'https://svc.example/api', url: 'http://svc.example/api/me' },
+      undefined,
+    ],
+    [
+      'an absolute address on another host',
+      { baseURL: '/api', url: 'https://evil.example/api/me' },
+      undefined,
+    ],
+    ['a protocol-relative address', { baseURL: '/api', url: '//evil.example/api/me' }, undefined],
+    ['another port of the same host', { baseURL: '/api', url: 'http://localhost:1/api/me' }, undefined],
+    ['an address that cannot be read', { baseURL: '/api', url: 'http://[::1' }, undefined],
+  ])('to %s sends Authorization %s', async (_name, address, expected) => {
+    setSecureStore(memorySecureStore({ token: 'abc' }));
+    const result = await AuthInterceptor.onRequest(options({}, address));
+    expect(result.headers.get('Authorization') ?? undefined).toBe(expected);
+  });
+
+  it('leaves a request with an Authorization of its own alone', async () => {
+    setSecureStore(memorySecureStore({ token: 'abc' }));
+    const result = await AuthInterceptor.onRequest({
+      ...options({ Authorization: 'Bearer earlier' }),
+      ownAuthorization: true,
+    });
+    expect(result.headers.get('Authorization')).toBe('Bearer earlier');
   });
 
   it('keeps the other headers', async () => {

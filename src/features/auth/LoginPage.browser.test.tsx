@@ -51,6 +51,25 @@ describe('LoginPage', () => {
       .toBeVisible();
   });
 
+  it('tells at once when the device has no network', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      await renderWithNotices('/login', routes);
+      await expect.element(page.getByText(CONNECTION_TEXT)).toBeVisible();
+      expect(logins()).toEqual([]);
+    } finally {
+      online.mockRestore();
+    }
+  });
+
+  it('says nothing about the network while the device has one, until it goes', async () => {
+    await renderWithNotices('/login', routes);
+    await expect.element(emailField()).toBeVisible();
+    expect(page.getByText(CONNECTION_TEXT).query()).toBeNull();
+    window.dispatchEvent(new Event('offline'));
+    await expect.element(page.getByText(CONNECTION_TEXT)).toBeVisible();
+  });
+
   it.each([
     ['an e-mail of spaces', '   ', 'secret'],
     ['an empty password', 'sara@example.com', ''],

@@ -4,11 +4,13 @@ import loginIcon from '@material-symbols/svg-400/rounded/login.svg';
 import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
 import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg';
 import { useEffect, useState, type KeyboardEvent } from 'react';
+import { TransportTexts } from '../../core/errors/errorTexts';
 import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
 import { useNavigation } from '../../core/navigation/navigation';
 import { Paths } from '../../core/navigation/paths';
 import { PushService } from '../../core/notifications/pushService';
 import { showPlainNotice, showSignInError } from '../../core/utils/appSnackBar';
+import { isOffline, onOffline } from '../../core/utils/connectivity';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { Icon } from '../../widgets/Icon';
@@ -49,6 +51,13 @@ export function LoginPage() {
       if (notice) showPlainNotice(notice);
     });
     return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // Without a network a sign-in cannot work: say so at once rather than after a tap.
+  useEffect(() => {
+    const tell = () => showNiceError(TransportTexts.connectionError);
+    if (isOffline()) tell();
+    return onOffline(tell);
   }, []);
 
   async function doLogin(): Promise<void> {

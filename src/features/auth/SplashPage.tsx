@@ -5,12 +5,17 @@ import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { splashDestination } from './splashRouting';
+import { sendPendingRevocation } from './tokenRevocation';
 import './SplashPage.css';
 
 export const SPLASH_DELAY_MS = 900;
 
 export function SplashPage() {
   const navigation = useNavigation();
+
+  useEffect(() => {
+    void sendPendingRevocation();
+  }, []);
 
   useEffect(() => {
     let onScreen = true;

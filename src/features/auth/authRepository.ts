@@ -2,6 +2,7 @@ import { Api } from '../../core/api/api';
 import { DeviceIdService } from '../../core/security/deviceIdService';
 import { LocalStorage } from '../../core/storage/localStorage';
 import { tokenFromLoginAnswer } from './loginToken';
+import { sendPendingRevocation } from './tokenRevocation';
 
 export const LOGIN_TOKEN_MISSING = 'login_token_missing';
 
@@ -18,6 +19,8 @@ export const AuthRepository = {
     const token = tokenFromLoginAnswer(response.data);
     if (token === null) throw new Error(LOGIN_TOKEN_MISSING);
     await LocalStorage.saveToken(token);
+    // The network works now: a sign-out that could not reach the service goes again.
+    void sendPendingRevocation();
     return true;
   },
 };

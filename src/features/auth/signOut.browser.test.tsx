@@ -9,7 +9,10 @@ import { memoryPreferences, setPreferences } from '../../platform/preferences';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { renderRoutes } from '../../testing/renderPage';
+import { LocalStorage } from '../../core/storage/localStorage';
+import { AuthRepository } from './authRepository';
 import { onSignOut, signOut } from './signOut';
+import { SplashPage } from './SplashPage';
 
 function SignOutPage() {
   const navigation = useNavigation();
@@ -97,7 +100,8 @@ describe('signOut', () => {
     await openHomeOverList();
     await page.getByRole('button', { name: 'sign out' }).click();
     await expect.element(page.getByText('login page')).toBeVisible();
-    expect(store.entries.size).toBe(0);
+    expect(Object.fromEntries(store.entries)).toEqual({ revoke_token: 'tok' });
+    expect(await LocalStorage.token()).toBeNull();
     expect(forgotten).toBe(1);
     expect(service.requestsTo('POST', '/auth/logout').map((r) => r.body)).toEqual([
       { device_id: 'app_1_ab' },
@@ -123,23 +127,28 @@ describe('signOut', () => {
   });
 
   it.each([
-    ['a refused logout', { status: 500, body: { detail: 'down' } }],
-    ['a timed-out logout', { network: 'timeout' as const }],
-  ])('signs out locally after %s', async (_name, reply) => {
-    service.on('POST', '/auth/logout', reply);
-    await openHomeOverList();
-    await page.getByRole('button', { name: 'sign out' }).click();
-    await expect.element(page.getByText('login page')).toBeVisible();
-    expect(store.entries.size).toBe(0);
-  });
+    ['a server fault', { status: 500, body: { detail: 'down' } }, { revoke_token: 'tok' }],
+    ['a timed-out logout', { network: 'timeout' as const }, { revoke_token: 'tok' }],
+    ['a busy service', { status: 429, body: {} }, { revoke_token: 'tok' }],
+    ['a token the service has ended already', { status: 401, body: {} }, {}],
+  ])(
+    'signs out locally after %s, keeping the token for revocation only while unsettled',
+    async (_name, reply, kept) => {
+      service.on('POST', '/auth/logout', reply);
+      await openHomeOverList();
+      await page.getByRole('button', { name: 'sign out' }).click();
+      await expect.element(page.getByText('login page')).toBeVisible();
+      expect(Object.fromEntries(store.entries)).toEqual(kept);
+    },
+  );
 
-  it('signs out locally when the device id cannot be read', async () => {
+  it('signs out locally when the device id cannot be read, keeping the token for revocation', async () => {
     setPreferences({ get: () => Promise.reject(new Error('prefs broken')), set: async () => {} });
     await openHomeOverList();
     await page.getByRole('button', { name: 'sign out' }).click();
     await expect.element(page.getByText('login page')).toBeVisible();
     expect(service.requestsTo('POST', '/auth/logout')).toEqual([]);
-    expect(store.entries.size).toBe(0);
+    expect(Object.fromEntries(store.entries)).toEqual({ revoke_token: 'tok' });
   });
 
   it('clears the store but opens nothing when the page has left the screen', async () => {
@@ -147,5 +156,67 @@ describe('signOut', () => {
     await signOut({ stillOnScreen: () => false, openLoginAlone: () => (opened += 1) });
     expect(opened).toBe(0);
     expect(store.entries.size).toBe(0);
+  });
+});
+
+describe('a sign-out that could not reach the service', () => {
+  let service: FakeService;
+  let store: ReturnType<typeof memorySecureStore>;
+  const startRoutes = [
+    { path: '/', element: <SplashPage /> },
+    { path: Paths.home, element: <SignOutPage /> },
+    { path: Paths.login, element: <p>login page</p> },
+  ];
+
+  beforeEach(() => {
+    store = memorySecureStore({ token: 'tok' });
+    setSecureStore(store);
+    setPreferences(memoryPreferences({ device_lock_id: 'app_1_ab' }));
+    service = installFakeService();
+  });
+
+  afterEach(() => {
+    service.restore();
+    setSecureStore(null);
+    setPreferences(null);
+  });
+
+  async function signOutOffline() {
+    service.offline = true;
+    await renderRoutes(Paths.home, startRoutes);
+    await page.getByRole('button', { name: 'sign out' }).click();
+    await expect.element(page.getByText('login page')).toBeVisible();
+    service.offline = false;
+  }
+
+  function revocations() {
+    return service.requestsTo('POST', '/auth/logout').map((r) => r.headers.authorization);
+  }
+
+  it('revokes the token at the next start, without signing anyone in', async () => {
+    service.on('POST', '/auth/logout', { status: 200, body: { ok: true } });
+    await signOutOffline();
+    await renderRoutes('/', startRoutes);
+    await expect.poll(() => store.entries.get('revoke_token')).toBe('');
+    expect(revocations()).toEqual(['Bearer tok', 'Bearer tok']);
+    await expect.element(page.getByText('login page')).toBeVisible();
+    expect(await LocalStorage.token()).toBeNull();
+  });
+
+  it('keeps waiting while the service stays out of reach, and goes at the next sign-in', async () => {
+    await signOutOffline();
+    service.offline = true;
+    await renderRoutes('/', startRoutes);
+    await expect.element(page.getByText('login page')).toBeVisible();
+    expect(store.entries.get('revoke_token')).toBe('tok');
+    service.offline = false;
+    service
+      .on('POST', '/auth/login', { status: 200, body: { token: 'new' } })
+      .on('POST', '/auth/logout', { status: 200, body: { ok: true } });
+    await AuthRepository.login('a@b.c', 'pw');
+    await expect.poll(() => store.entries.get('revoke_token')).toBe('');
+    // The earlier token is ended with its own header; the new sign-in stays.
+    expect(revocations().at(-1)).toBe('Bearer tok');
+    expect(await LocalStorage.token()).toBe('new');
   });
 });

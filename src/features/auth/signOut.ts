@@ -1,6 +1,5 @@
-import { Api } from '../../core/api/api';
-import { DeviceIdService } from '../../core/security/deviceIdService';
 import { LocalStorage } from '../../core/storage/localStorage';
+import { revokeToken } from './tokenRevocation';
 
 export interface SignOutHooks {
   /** Whether the page that started the sign-out is still on screen. */
@@ -16,18 +15,25 @@ export function onSignOut(forget: () => void): void {
   forgetters.push(forget);
 }
 
+async function storedToken(): Promise<string | null> {
+  try {
+    return await LocalStorage.token();
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Tells the service, then clears the secure store whatever the service said.
- * Never fails: the local token goes even without network.
+ * Never fails: the local token goes even without network. A token the service
+ * did not confirm as ended waits in the secure store, apart from the sign-in
+ * state, to be sent again at the next start or sign-in.
  */
 export async function signOut(hooks: SignOutHooks): Promise<void> {
-  try {
-    const deviceId = await DeviceIdService.getDeviceId();
-    await Api.client.post('/auth/logout', { device_id: deviceId });
-  } catch {
-    // The service may be unreachable; signing out locally is what matters.
-  }
+  const token = await storedToken();
+  const settled = (await revokeToken(token)) || token === null;
   await clearStore();
+  if (!settled) await keepForRevocation(token);
   for (const forget of forgetters) {
     try {
       forget();
@@ -36,6 +42,14 @@ export async function signOut(hooks: SignOutHooks): Promise<void> {
     }
   }
   if (hooks.stillOnScreen()) hooks.openLoginAlone();
+}
+
+async function keepForRevocation(token: string): Promise<void> {
+  try {
+    await LocalStorage.savePendingRevocation(token);
+  } catch {
+    // Without a store the token cannot wait; it still ends when its idle days run out.
+  }
 }
 
 /** Deletes every entry; a store that refuses to clear at least loses the token. */

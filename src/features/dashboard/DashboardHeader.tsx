@@ -5,6 +5,7 @@ import { Palette } from '../../core/theme/palette';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { Icon } from '../../widgets/Icon';
 import { DashboardTexts } from './dashboardTexts';
+import { ServiceText } from '../../widgets/ServiceText';
 import { EXPIRY_ORANGE } from './ExpiryBanner';
 
 export interface DashboardHeaderProps {
@@ -20,6 +21,17 @@ export function greetingOf(firstName: string): string {
     : `${DashboardTexts.greetingPrefix}${firstName}${DashboardTexts.greetingSuffix}`;
 }
 
+/** The greeting with the user's name in its own direction isolate. */
+function Greeting({ firstName }: { firstName: string }) {
+  if (firstName === '') return <>{DashboardTexts.greetingFallback}</>;
+  return (
+    <>
+      {DashboardTexts.greetingPrefix}
+      <ServiceText text={firstName} />
+      {DashboardTexts.greetingSuffix}
+    </>
+  );
+}
 type PillState = 'active' | 'missing' | 'unchecked';
 
 const PILLS: Record<PillState, { color: string; icon: string; text: string }> = {
@@ -43,7 +55,9 @@ export function DashboardHeader({
     >
       <BrandLogo size={78} />
       <div className="dashboard-header__text">
-        <div className="dashboard-header__greeting">{greetingOf(firstName)}</div>
+        <div className="dashboard-header__greeting">
+          <Greeting firstName={firstName} />
+        </div>
         <div
           className="dashboard-pill"
           style={{ color, borderColor: `${color}59`, background: `${color}1f` }}

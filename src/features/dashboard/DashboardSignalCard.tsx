@@ -3,11 +3,12 @@ import type { JsonMap } from '../../core/api/readers';
 import { Icon } from '../../widgets/Icon';
 import { sideColorOf, statusColorOf } from '../signals/signalColors';
 import { cardResult, cardSide, cardSymbol } from './dashboardSignal';
+import { ServiceText } from '../../widgets/ServiceText';
 
 function Chip({ text, color }: { text: string; color: string }) {
   return (
     <span className="dashboard-chip" style={{ color, background: `${color}24`, borderColor: `${color}59` }}>
-      {text}
+      <ServiceText text={text} />
     </span>
   );
 }
@@ -27,7 +28,7 @@ export function DashboardSignalCard({ record }: { record: JsonMap }) {
         <Icon src={chartIcon} size={22} color={color} />
       </div>
       <div className="dashboard-signal__symbol" dir="ltr">
-        {cardSymbol(record)}
+        <ServiceText text={cardSymbol(record)} />
       </div>
       <Chip text={side} color={sideColorOf(side)} />
       <Chip text={result} color={color} />

@@ -8,6 +8,7 @@ import { Icon } from '../../widgets/Icon';
 import type { InvoiceFields } from './invoiceData';
 import { remainingText } from './invoiceTime';
 import { PaymentTexts as T } from './paymentTexts';
+import { ServiceText } from '../../widgets/ServiceText';
 
 interface InfoRowProps {
   label: string;
@@ -23,9 +24,7 @@ function InfoRow({ label, value, copyable, onCopy }: InfoRowProps) {
     <div className="payment-info-row">
       <div className="payment-info-text">
         <div className="payment-info-label">{label}</div>
-        <div className="payment-info-value" dir="auto">
-          {present ? value : T.emptyValue}
-        </div>
+        <div className="payment-info-value">{present ? <ServiceText text={value} /> : T.emptyValue}</div>
       </div>
       {copyable && present && (
         <IonButton

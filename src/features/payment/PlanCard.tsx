@@ -6,6 +6,7 @@ import { Icon } from '../../widgets/Icon';
 import { selectionItem } from '../../widgets/selection';
 import type { PlanCardModel } from './planCatalogue';
 import { PaymentTexts as T } from './paymentTexts';
+import { ServiceText } from '../../widgets/ServiceText';
 
 export interface PlanCardProps {
   card: PlanCardModel;
@@ -45,11 +46,15 @@ export function PlanCard({ card, selected, onSelect }: PlanCardProps) {
       />
       <div className="payment-plan-body">
         <div className="payment-plan-title-row">
-          <span className="payment-plan-title">{card.title}</span>
+          <span className="payment-plan-title">
+            <ServiceText text={card.title} />
+          </span>
           {card.badge !== null && <span className="payment-badge">{card.badge}</span>}
         </div>
         <div className="payment-plan-price">{card.priceLine}</div>
-        <div className="payment-plan-description">{card.description}</div>
+        <div className="payment-plan-description">
+          <ServiceText text={card.description} />
+        </div>
         <span className="payment-plan-chip">{selected ? T.chipSelected : T.chipTapToSelect}</span>
       </div>
     </div>

@@ -16,6 +16,7 @@ import {
   type SignalRecord,
 } from './signalRecord';
 import { SignalTexts } from './signalTexts';
+import { ServiceText } from '../../widgets/ServiceText';
 
 const MASKED_PRICE = '********';
 
@@ -50,7 +51,9 @@ export const SignalCard = memo(function SignalCard({
       <div className="signal-card__top">
         <SideCandles side={side} />
         <div className="signal-card__heading">
-          <div className="signal-card__title">{signalTitle(record)}</div>
+          <div className="signal-card__title">
+            <ServiceText text={signalTitle(record)} />
+          </div>
           <div className="signal-card__date">{formatSignalDate(record.created_at)}</div>
         </div>
         <div className="signal-card__badges">
@@ -139,7 +142,9 @@ function MiniLine({ label, value }: { label: string; value: string }) {
   return (
     <div className="signal-line">
       <div className="signal-line__label">{label}</div>
-      <div className="signal-line__value">{withBreaksAfterUnderscores(value)}</div>
+      <div className="signal-line__value" dir="auto">
+        {withBreaksAfterUnderscores(value)}
+      </div>
     </div>
   );
 }
@@ -166,7 +171,7 @@ export function Badge({ text, color }: { text: string; color: string }) {
       className="signal-badge"
       style={{ color, background: withAlpha(color, 0.14), borderColor: withAlpha(color, 0.35) }}
     >
-      {text}
+      <ServiceText text={text} />
     </span>
   );
 }

@@ -12,6 +12,7 @@ import { SignalColors } from './signalColors';
 import { detailRows, type DetailIcon } from './signalDetail';
 import type { SignalRecord } from './signalRecord';
 import { SignalTexts } from './signalTexts';
+import { ServiceText } from '../../widgets/ServiceText';
 
 const ICONS: Record<DetailIcon, string> = {
   coin: coinIcon,
@@ -50,7 +51,9 @@ export function SignalDetailSheet({ record, strategy, onClose }: SignalDetailShe
               <li key={row.label} className="signal-sheet__row">
                 <Icon src={ICONS[row.icon]} size={22} color={SignalColors.gold} />
                 <span className="signal-sheet__label">{row.label}</span>
-                <span className="signal-sheet__value">{row.value}</span>
+                <span className="signal-sheet__value">
+                  <ServiceText text={row.value} />
+                </span>
               </li>
             ))}
           </ul>
