@@ -73,7 +73,20 @@ test('the actions sheet opens at 88 % of the screen and drags between 55 % and 9
   await signIn(page, 'admin@nivora.app', DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/admin/users');
+  // The sheet only takes a drag once its opening animation has ended and it has
+  // set up its gesture, which it announces with ionModalDidPresent; a drag begun
+  // while it is still rising (already near 88 %) is ignored.
+  await page.evaluate(() => {
+    const flags = window as unknown as { sheetPresented?: boolean };
+    flags.sheetPresented = false;
+    document.addEventListener('ionModalDidPresent', (event) => {
+      if ((event.target as Element).matches('ion-modal.admin-sheet')) flags.sheetPresented = true;
+    });
+  });
   await manage(page, 'free@nivora.app');
+  await page.waitForFunction(
+    () => (window as unknown as { sheetPresented?: boolean }).sheetPresented === true,
+  );
   const sheet = page.locator('ion-modal.admin-sheet');
   const handleTop = () =>
     sheet.evaluate(

@@ -46,10 +46,10 @@ test('a free user buys a plan and finds the payment in the inbox, pushed to the 
   expect(registered.ok()).toBe(true);
   await signIn(page, account);
 
-  await page.getByRole('button', { name: TAB_LABELS[HomeTab.payment], exact: true }).click();
+  await page.getByRole('tab', { name: TAB_LABELS[HomeTab.payment], exact: true }).click();
   const payment = page.locator('.payment-page');
-  await payment.getByRole('button', { name: new RegExp(`^${T.fallbackTitle1m}${T.labelJoin}`) }).click();
-  await payment.getByRole('button', { name: `${T.coinUsdt}${T.labelJoin}${T.networkUsdt}` }).click();
+  await payment.getByRole('tab', { name: new RegExp(`^${T.fallbackTitle1m}${T.labelJoin}`) }).click();
+  await payment.getByRole('tab', { name: `${T.coinUsdt}${T.labelJoin}${T.networkUsdt}` }).click();
   await payment
     .getByRole('button', {
       name: `${T.createInvoicePrefix}${T.fallbackTitle1m}${T.createInvoiceWith}${T.coinUsdt}`,

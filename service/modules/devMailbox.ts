@@ -63,7 +63,7 @@ function mailboxPage(rows: MailRow[], reply: FastifyReply): FastifyReply {
     .type('text/html; charset=utf-8')
     .send(
       '<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>صندوق ایمیل توسعه</title></head>' +
-        `<body style="font-family:sans-serif"><h1>صندوق ایمیل توسعه</h1>${list}</body></html>`,
+        `<body><h1>صندوق ایمیل توسعه</h1>${list}</body></html>`,
     );
 }
 
