@@ -220,6 +220,23 @@ const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: 'system announcements',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/announcements');
+      await expect(page.locator('.announcements-header')).toBeVisible();
+    },
+  },
+  {
+    name: 'announcement editor',
+    account: { is_admin: true },
+    open: async (page) => {
+      await page.goto('/admin/announcements');
+      await page.getByRole('button', { name: 'اطلاعیه جدید' }).click();
+      await expect(page.locator('.announcement-form')).toBeVisible();
+    },
+  },
+  {
     name: 'drawer',
     account: { is_admin: true },
     open: async (page) => {

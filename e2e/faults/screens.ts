@@ -448,6 +448,29 @@ export const SCREENS: readonly ScreenRow[] = [
     async open() {},
   },
   {
+    name: 'system announcements',
+    account: 'admin',
+    start: '/admin/announcements',
+    async open() {},
+  },
+  {
+    name: 'announcement editor, saving a new announcement',
+    account: 'admin',
+    start: '/admin/announcements',
+    faulted: (method, path) => method === 'POST' && path === '/admin/system-announcements',
+    showsServiceDetail: true,
+    input: { label: 'عنوان', value: 'اطلاعیه آزمایشی' },
+    async open(page) {
+      await page.getByRole('button', { name: 'اطلاعیه جدید' }).click();
+      await page.getByRole('textbox', { name: 'عنوان' }).fill('اطلاعیه آزمایشی');
+      await page.getByRole('textbox', { name: 'متن پیام' }).fill('متن آزمایشی');
+      await page.getByRole('button', { name: 'ذخیره اطلاعیه' }).click();
+    },
+    async after(page) {
+      await expect(page.locator('ion-title', { hasText: 'اطلاعیه جدید' })).toBeVisible();
+    },
+  },
+  {
     name: 'user administration, an action on an account',
     account: 'admin',
     start: '/admin/users',

@@ -5,6 +5,7 @@ import { adminFomoModule } from './adminFomo';
 import { adminSalesModule } from './adminSales';
 import { adminWithdrawalsModule } from './adminWithdrawals';
 import { adminStatsModule } from './adminStats';
+import { announcementsModule } from './announcements';
 import { auditModule } from './audit';
 import { avatarModule } from './avatar';
 import { dashboardModule } from './dashboard';
@@ -53,6 +54,7 @@ export const MODULES: readonly ServiceModule[] = [
   paymentsModule,
   adminStatsModule,
   userAdminModule,
+  announcementsModule,
   ownerModule,
   referralModule,
   referralCashModule,

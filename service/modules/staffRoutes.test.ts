@@ -32,7 +32,8 @@ const FOREX_RULE = {
 };
 
 interface StaffRoute {
-  method: 'GET' | 'POST' | 'PUT';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** The address; ":announcement" stands for a fresh announcement's id. */
   url: string;
   least: Role;
   /** The body, given a fresh ordinary account to act on. */
@@ -86,6 +87,21 @@ const STAFF_ROUTES: readonly StaffRoute[] = [
     least: 'admin',
     body: (id) => ({ user_id: id, blocked: false, permanent: false, reason: 'رفع مسدودی توسط مدیریت' }),
   },
+  { method: 'GET', url: '/api/admin/system-announcements', least: 'admin' },
+  { method: 'POST', url: '/api/admin/system-announcements', least: 'admin', body: () => ANNOUNCEMENT },
+  {
+    method: 'PUT',
+    url: '/api/admin/system-announcements/:announcement',
+    least: 'admin',
+    body: () => ANNOUNCEMENT,
+  },
+  {
+    method: 'POST',
+    url: '/api/admin/system-announcements/:announcement/action',
+    least: 'admin',
+    body: () => ({ action: 'pause' }),
+  },
+  { method: 'DELETE', url: '/api/admin/system-announcements/:announcement', least: 'admin' },
   // The prefix alone decides: even a route that does not exist is refused below it.
   { method: 'GET', url: '/api/admin/no-such-screen', least: 'admin', allowed: 404 },
   { method: 'GET', url: '/api/owner/me', least: 'owner' },
@@ -115,6 +131,19 @@ const STAFF_ROUTES: readonly StaffRoute[] = [
   { method: 'GET', url: '/api/owner/no-such-screen', least: 'owner', allowed: 404 },
 ];
 
+const ANNOUNCEMENT = {
+  title: 'اطلاعیه',
+  body: 'متن',
+  audience_type: 'all',
+  audience_value: null,
+  repeat_count: 1,
+  interval_minutes: 60,
+  starts_at: '2030-01-01T00:00:00.000Z',
+  ends_at: null,
+  route: 'notifications',
+  status: 'active',
+};
+
 const ACCOUNTS: readonly { role: Role; email: string }[] = [
   { role: 'user', email: 'free@nivora.app' },
   { role: 'admin', email: 'admin@nivora.app' },
@@ -128,16 +157,30 @@ const CASES = STAFF_ROUTES.flatMap((route) =>
 
 const start = serviceHarness();
 
+function newAnnouncement(s: BuiltService): number {
+  const now = new Date().toISOString();
+  const inserted = s.ctx.db
+    .prepare(
+      `INSERT INTO system_announcements (title, body, status, audience_type, repeat_count, interval_minutes,
+         starts_at, created_at, updated_at) VALUES ('اطلاعیه', 'متن', 'active', 'all', 1, 60, ?, ?, ?)`,
+    )
+    .run(now, now, now);
+  return Number(inserted.lastInsertRowid);
+}
+
 async function call(s: BuiltService, route: StaffRoute, headers: Record<string, string>) {
   const targetId = createUser(s.ctx, {
     email: `target${Math.random()}@test.nivora.app`,
     password: 'x-123456',
   });
+  const url = route.url.includes(':announcement')
+    ? route.url.replace(':announcement', String(newAnnouncement(s)))
+    : route.url;
   return s.app.inject({
     method: route.method,
-    url: route.url,
+    url,
     headers,
-    ...(route.method !== 'GET' ? { payload: route.body?.(targetId) ?? {} } : {}),
+    ...(route.method === 'POST' || route.method === 'PUT' ? { payload: route.body?.(targetId) ?? {} } : {}),
   });
 }
 

@@ -41,6 +41,11 @@ const AdminSupportTicketsPage = lazyPage(() =>
 const AdminSystemAnnouncementsPage = lazyPage(() =>
   import('../features/admin/AdminSystemAnnouncementsPage').then((m) => m.AdminSystemAnnouncementsPage),
 );
+const AdminSystemAnnouncementEditorPage = lazyPage(() =>
+  import('../features/admin/AdminSystemAnnouncementEditorPage').then(
+    (m) => m.AdminSystemAnnouncementEditorPage,
+  ),
+);
 const AdminUsersPage = lazyPage(() =>
   import('../features/admin/AdminUsersPage').then((m) => m.AdminUsersPage),
 );
@@ -99,6 +104,11 @@ export function AppRoutes() {
     stackPage('admin-support', Paths.adminSupport, <AdminSupportTicketsPage />),
     stackPage('admin-support-ticket', Paths.adminSupportTicket, <SupportTicketDetailPage adminView />),
     stackPage('admin-announcements', Paths.adminAnnouncements, <AdminSystemAnnouncementsPage />),
+    stackPage(
+      'admin-announcement-editor',
+      Paths.adminAnnouncementEditor,
+      <AdminSystemAnnouncementEditorPage />,
+    ),
     stackPage('admin-users', Paths.adminUsers, <AdminUsersPage />),
     stackPage('admin-sales', Paths.adminSales, <AdminSalesAnalyticsPage />),
     stackPage('admin-payments', Paths.adminPayments, <AdminPaymentsPage />),

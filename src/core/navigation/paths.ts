@@ -19,6 +19,7 @@ export const Paths = {
   /** `?id=<ticket id>` */
   adminSupportTicket: '/admin/support/ticket',
   adminAnnouncements: '/admin/announcements',
+  adminAnnouncementEditor: '/admin/announcements/editor',
   adminUsers: '/admin/users',
   adminSales: '/admin/sales',
   adminPayments: '/admin/payments',

@@ -1,3 +1,4 @@
+import { isMap, type JsonMap } from '../../core/api/readers';
 import { isTransportFailure } from '../../core/api/transportFailure';
 import { safeDetail } from '../../core/errors/safeDetail';
 import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
@@ -22,4 +23,12 @@ export function staffFailureText(error: unknown): string {
 /** The red notice's text after a failed action. */
 export function actionFailedText(error: unknown): string {
   return `عملیات ناموفق بود:\n${staffFailureText(error)}`;
+}
+
+export const UNREADABLE_ANSWER = 'پاسخ سرور خوانا نبود؛ نتیجه را پس از به‌روزرسانی فهرست بررسی کن.';
+
+/** A write counts as done only when the service answered with a JSON object. */
+export function answerMapOf(data: unknown): JsonMap {
+  if (!isMap(data)) throw new ActionRefused(UNREADABLE_ANSWER);
+  return data;
 }
