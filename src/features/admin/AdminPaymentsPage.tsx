@@ -1,52 +1,23 @@
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import type { JsonMap } from '../../core/api/readers';
-import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
 import { Palette } from '../../core/theme/palette';
-import { AppLoader } from '../../widgets/AppLoader';
-import { CardBoundary } from '../../widgets/CardBoundary';
-import { EmptyState } from '../../widgets/EmptyState';
 import { Icon } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
-import { AdminPageFrame } from './AdminPageFrame';
+import { AdminReviewList } from './AdminReviewList';
 import { customerLine, optionalField, orderChips, statusColor, statusTitle, value } from './paymentOrders';
 import { OrdersTexts as T } from './ordersTexts';
-import { useAdminList } from './useAdminList';
 
 export const ORDERS_PATH = '/admin/payment-orders';
 
-const loadFailure = (failure: unknown) => WebUserErrorMessage.from(failure, { action: T.loadAction });
-
 /** The payment orders users created, read-only. */
 export function AdminPaymentsPage() {
-  const list = useAdminList(ORDERS_PATH, loadFailure);
   return (
-    <AdminPageFrame
-      title={T.title}
-      refreshLabel={T.refresh}
-      onRefresh={() => void list.load()}
-      onPull={!list.loading && list.error === '' ? list.load : null}
-    >
-      {list.loading ? (
-        <div className="office-centred">
-          <AppLoader />
-        </div>
-      ) : list.error !== '' ? (
-        <EmptyState
-          title={T.loadFailedTitle}
-          message={list.error}
-          icon={receiptIcon}
-          onRetry={() => void list.load()}
-        />
-      ) : (
-        <div className="office-list">
-          {list.items.map((order, index) => (
-            <CardBoundary key={index}>
-              <OrderItem order={order} />
-            </CardBoundary>
-          ))}
-        </div>
-      )}
-    </AdminPageFrame>
+    <AdminReviewList
+      path={ORDERS_PATH}
+      texts={T}
+      icon={receiptIcon}
+      item={(order) => <OrderItem order={order} />}
+    />
   );
 }
 

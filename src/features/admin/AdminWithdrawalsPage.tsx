@@ -1,52 +1,23 @@
 import paymentsIcon from '@material-symbols/svg-400/rounded/payments.svg';
 import type { JsonMap } from '../../core/api/readers';
-import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
 import { Palette } from '../../core/theme/palette';
-import { AppLoader } from '../../widgets/AppLoader';
-import { CardBoundary } from '../../widgets/CardBoundary';
-import { EmptyState } from '../../widgets/EmptyState';
 import { Icon } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
-import { AdminPageFrame } from './AdminPageFrame';
-import { useAdminList } from './useAdminList';
+import { AdminReviewList } from './AdminReviewList';
 import { money, requesterLine, v } from './withdrawalRequests';
 import { WithdrawalTexts as T } from './withdrawalTexts';
 
 export const WITHDRAWALS_PATH = '/admin/referral-withdrawals';
 
-const loadFailure = (failure: unknown) => WebUserErrorMessage.from(failure, { action: T.loadAction });
-
 /** The users' referral payout requests, read-only. */
 export function AdminWithdrawalsPage() {
-  const list = useAdminList(WITHDRAWALS_PATH, loadFailure);
   return (
-    <AdminPageFrame
-      title={T.title}
-      refreshLabel={T.refresh}
-      onRefresh={() => void list.load()}
-      onPull={!list.loading && list.error === '' ? list.load : null}
-    >
-      {list.loading ? (
-        <div className="office-centred">
-          <AppLoader />
-        </div>
-      ) : list.error !== '' ? (
-        <EmptyState
-          title={T.loadFailedTitle}
-          message={list.error}
-          icon={paymentsIcon}
-          onRetry={() => void list.load()}
-        />
-      ) : (
-        <div className="office-list">
-          {list.items.map((request, index) => (
-            <CardBoundary key={index}>
-              <RequestItem request={request} />
-            </CardBoundary>
-          ))}
-        </div>
-      )}
-    </AdminPageFrame>
+    <AdminReviewList
+      path={WITHDRAWALS_PATH}
+      texts={T}
+      icon={paymentsIcon}
+      item={(request) => <RequestItem request={request} />}
+    />
   );
 }
 

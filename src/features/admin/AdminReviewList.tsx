@@ -1,0 +1,63 @@
+import { useCallback, type ReactNode } from 'react';
+import type { JsonMap } from '../../core/api/readers';
+import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
+import { AppLoader } from '../../widgets/AppLoader';
+import { CardBoundary } from '../../widgets/CardBoundary';
+import { EmptyState } from '../../widgets/EmptyState';
+import { AdminPageFrame } from './AdminPageFrame';
+import { useAdminList } from './useAdminList';
+
+export interface AdminReviewTexts {
+  title: string;
+  refresh: string;
+  loadAction: string;
+  loadFailedTitle: string;
+}
+
+export interface AdminReviewListProps {
+  /** The service's list, read bare or under `items`. */
+  path: string;
+  texts: AdminReviewTexts;
+  /** The icon of the failure state. */
+  icon: string;
+  /** One record's card; each is drawn inside its own boundary. */
+  item(record: JsonMap): ReactNode;
+}
+
+/** A staff screen that only reads one list of the service and shows each record as a card. */
+export function AdminReviewList({ path, texts, icon, item }: AdminReviewListProps) {
+  const action = texts.loadAction;
+  // Kept stable, so the list is read once at the start and not at every drawing.
+  const loadFailure = useCallback(
+    (failure: unknown) => WebUserErrorMessage.from(failure, { action }),
+    [action],
+  );
+  const list = useAdminList(path, loadFailure);
+  return (
+    <AdminPageFrame
+      title={texts.title}
+      refreshLabel={texts.refresh}
+      onRefresh={() => void list.load()}
+      onPull={!list.loading && list.error === '' ? list.load : null}
+    >
+      {list.loading ? (
+        <div className="office-centred">
+          <AppLoader />
+        </div>
+      ) : list.error !== '' ? (
+        <EmptyState
+          title={texts.loadFailedTitle}
+          message={list.error}
+          icon={icon}
+          onRetry={() => void list.load()}
+        />
+      ) : (
+        <div className="office-list">
+          {list.items.map((record, index) => (
+            <CardBoundary key={index}>{item(record)}</CardBoundary>
+          ))}
+        </div>
+      )}
+    </AdminPageFrame>
+  );
+}
