@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { RegisterTexts, TermsPageTexts } from '../src/features/auth/registerTexts';
-import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../src/features/dashboard/homeTabs';
+import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../src/core/navigation/homeTabs';
 import { DiscountTexts } from '../src/features/admin/discountTexts';
 import { FomoScheduleTexts } from '../src/features/admin/fomoScheduleTexts';
 import { SalesTexts } from '../src/features/admin/salesTexts';

@@ -2,7 +2,7 @@ import type { Browser } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { randomBytes } from 'node:crypto';
 import { LoginTexts } from '../src/features/auth/loginTexts';
-import { HomeTab, TAB_LABELS } from '../src/features/dashboard/homeTabs';
+import { HomeTab, TAB_LABELS } from '../src/core/navigation/homeTabs';
 import { Paths } from '../src/core/navigation/paths';
 import { ADMIN_LAUNCHERS, FOMO_LAUNCHER } from '../src/features/admin/adminLaunchers';
 import { DiscountTexts } from '../src/features/admin/discountTexts';

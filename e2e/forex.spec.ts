@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
-import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../src/features/dashboard/homeTabs';
+import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../src/core/navigation/homeTabs';
 import { ForexTexts } from '../src/features/forex/forexTexts';
 import { PerformanceTexts, strategyTitle } from '../src/features/performance/performanceTexts';
 import { createAccount, DEMO_PASSWORD } from './helpers';

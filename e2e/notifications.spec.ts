@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
-import { HomeTab, TAB_LABELS } from '../src/features/dashboard/homeTabs';
+import { HomeTab, TAB_LABELS } from '../src/core/navigation/homeTabs';
 import { PREFERENCE_ROWS } from '../src/features/notifications/notificationPreferences';
 import { NotificationTexts } from '../src/features/notifications/notificationTexts';
 import { PaymentTexts as T } from '../src/features/payment/paymentTexts';

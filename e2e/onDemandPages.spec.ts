@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { RegisterTexts } from '../src/features/auth/registerTexts';
-import { HomeTab, TAB_LABELS } from '../src/features/dashboard/homeTabs';
+import { HomeTab, TAB_LABELS } from '../src/core/navigation/homeTabs';
 import { drawerShortcuts } from '../src/widgets/appDrawerProfile';
 import { createAccount } from './helpers';
 

@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { QueueDialogTexts } from '../src/core/api/queueTexts';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { DashboardTexts } from '../src/features/dashboard/dashboardTexts';
-import { HomeTab, TAB_LABELS } from '../src/features/dashboard/homeTabs';
+import { HomeTab, TAB_LABELS } from '../src/core/navigation/homeTabs';
 import { PaymentTexts as T } from '../src/features/payment/paymentTexts';
 import { SignalTexts } from '../src/features/signals/signalTexts';
 import { createAccount, type TestAccount } from './helpers';

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { LoginTexts } from '../src/features/auth/loginTexts';
 import { termsTextDigest } from '../src/features/auth/termsDigest';
 import { TERMS_VERSION } from '../src/features/auth/termsText';
-import { HomeTab, TAB_LABELS } from '../src/features/dashboard/homeTabs';
+import { HomeTab, TAB_LABELS } from '../src/core/navigation/homeTabs';
 import { ProfileTexts } from '../src/features/profile/profileTexts';
 import { VipTexts } from '../src/features/profile/vipTexts';
 import { DEMO_PASSWORD } from './helpers';

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
-import { TAB_LABELS, HomeTab } from '../src/features/dashboard/homeTabs';
+import { TAB_LABELS, HomeTab } from '../src/core/navigation/homeTabs';
 import { ADMIN_BADGE, drawerShortcuts } from '../src/widgets/appDrawerProfile';
 import { createAccount, type TestAccount } from './helpers';
 import { setSubscriptionSeconds } from './subscriptionControl';

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { LoginTexts } from '../src/features/auth/loginTexts';
-import { HomeTab, TAB_LABELS } from '../src/features/dashboard/homeTabs';
+import { HomeTab, TAB_LABELS } from '../src/core/navigation/homeTabs';
 import { SignalTexts } from '../src/features/signals/signalTexts';
 import { createAccount, type TestAccount } from './helpers';
 

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { LoginTexts } from '../../src/features/auth/loginTexts';
 import { RegisterTexts, TermsPageTexts } from '../../src/features/auth/registerTexts';
 import { DashboardTexts } from '../../src/features/dashboard/dashboardTexts';
-import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../../src/features/dashboard/homeTabs';
+import { HomeTab, TAB_LABELS, type HomeTabIndex } from '../../src/core/navigation/homeTabs';
 import { HistoryTexts } from '../../src/features/history/historyTexts';
 import { PREFERENCE_ROWS } from '../../src/features/notifications/notificationPreferences';
 import { NotificationTexts } from '../../src/features/notifications/notificationTexts';

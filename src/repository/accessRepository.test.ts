@@ -9,7 +9,7 @@ async function freshRun() {
   const { memorySecureStore, setSecureStore } = await import('../platform/secureStore');
   const { memoryPreferences, setPreferences } = await import('../platform/preferences');
   const { AccessRepository } = await import('./accessRepository');
-  const { signOut } = await import('../features/auth/signOut');
+  const { signOut } = await import('../core/security/signOut');
   setSecureStore(memorySecureStore({ token: 'abc' }));
   setPreferences(memoryPreferences());
   service = installFakeService();

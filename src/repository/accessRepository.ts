@@ -1,6 +1,6 @@
 import { Api } from '../core/api/api';
 import { asMap, type JsonMap } from '../core/api/readers';
-import { onSignOut } from '../features/auth/signOut';
+import { onSignOut } from '../core/security/signOut';
 import { subscriptionFlag } from './subscriptionFlag';
 
 // The last record a fetch returned, for this run only (never stored). It

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { LOGIN_STAND_IN, startHome } from '../testing/homeHarness';
 import { Paths } from '../core/navigation/paths';
-import { HistoryTexts } from '../features/history/historyTexts';
 import {
   ADMIN_BADGE,
   FALLBACK_NAME,
@@ -40,9 +39,12 @@ async function openDrawer(): Promise<void> {
     .toBe('false');
 }
 
+/** The history page's own title, longer than its shortcut's. */
+const HISTORY_PAGE_TITLE = 'تاریخچه سیگنال‌ها';
+
 /** The title of the page a shortcut opens: its own, where the page has one of its own. */
 function titleOf(shortcut: DrawerShortcut): string {
-  return shortcut.path === Paths.history ? HistoryTexts.title : shortcut.title;
+  return shortcut.path === Paths.history ? HISTORY_PAGE_TITLE : shortcut.title;
 }
 
 function pageTitles(): string[] {

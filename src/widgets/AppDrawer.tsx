@@ -15,7 +15,7 @@ import { useNavigation } from '../core/navigation/navigation';
 import { Paths } from '../core/navigation/paths';
 import { Palette } from '../core/theme/palette';
 import { useStillMounted } from '../core/utils/useStillMounted';
-import { signOut } from '../features/auth/signOut';
+import { signOut } from '../core/security/signOut';
 import {
   ADMIN_BADGE,
   MEMBER_BADGE,

@@ -5,7 +5,7 @@ import homeIcon from '@material-symbols/svg-400/rounded/home-fill.svg';
 import bookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
-import { BAR_ORDER, HomeTab, TAB_LABELS, type HomeTabIndex } from '../features/dashboard/homeTabs';
+import { BAR_ORDER, HomeTab, TAB_LABELS, type HomeTabIndex } from '../core/navigation/homeTabs';
 import { Icon } from './Icon';
 import { selectionGroup, selectionItem } from './selection';
 import './BottomBar.css';

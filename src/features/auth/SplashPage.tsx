@@ -5,7 +5,7 @@ import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { splashDestination } from './splashRouting';
-import { sendPendingRevocation } from './tokenRevocation';
+import { sendPendingRevocation } from '../../core/security/tokenRevocation';
 import './SplashPage.css';
 
 export const SPLASH_DELAY_MS = 900;

@@ -2,7 +2,7 @@ import { Api } from '../../core/api/api';
 import { DeviceIdService } from '../../core/security/deviceIdService';
 import { LocalStorage } from '../../core/storage/localStorage';
 import { tokenFromLoginAnswer } from './loginToken';
-import { sendPendingRevocation } from './tokenRevocation';
+import { sendPendingRevocation } from '../../core/security/tokenRevocation';
 
 export const LOGIN_TOKEN_MISSING = 'login_token_missing';
 

@@ -11,7 +11,7 @@ import { installFakeService, type FakeService } from '../../testing/fakeService'
 import { renderRoutes } from '../../testing/renderPage';
 import { LocalStorage } from '../../core/storage/localStorage';
 import { AuthRepository } from './authRepository';
-import { onSignOut, signOut } from './signOut';
+import { onSignOut, signOut } from '../../core/security/signOut';
 import { SplashPage } from './SplashPage';
 
 function SignOutPage() {

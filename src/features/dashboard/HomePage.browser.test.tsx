@@ -4,7 +4,7 @@ import { SubscriptionRefreshBus } from '../../core/subscriptionRefreshBus';
 import { heldReply, startHome } from '../../testing/homeHarness';
 import type { FakeRequest } from '../../testing/fakeService';
 import { ACCESS_REFRESH_PERIOD_MS } from './accessLoadGuard';
-import { BAR_ORDER, HomeTab, TAB_LABELS } from './homeTabs';
+import { BAR_ORDER, HomeTab, TAB_LABELS } from '../../core/navigation/homeTabs';
 
 vi.mock('../signals/SignalsPage', async () => ({
   SignalsPage: (await import('../../testing/homeTabStubs')).SignalsStub,

@@ -15,7 +15,14 @@ import { Icon } from '../../widgets/Icon';
 import { lazyPart } from '../../widgets/onDemand';
 import { ACCESS_REFRESH_PERIOD_MS, mayLoadAccess, type AccessLoadState } from './accessLoadGuard';
 import { DashboardPage } from './DashboardPage';
-import { HomeTab, START_TABS, TAB_COUNT, selectTab, type HomeTabIndex, type TabState } from './homeTabs';
+import {
+  HomeTab,
+  START_TABS,
+  TAB_COUNT,
+  selectTab,
+  type HomeTabIndex,
+  type TabState,
+} from '../../core/navigation/homeTabs';
 import './HomePage.css';
 
 // The start tab comes with the home page; every other tab downloads its screen on its first visit.

@@ -8,7 +8,7 @@ import { AppSnackBar } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { clipboard } from '../../platform/clipboard';
 import { imagePicker } from '../../platform/imagePicker';
-import { signOut } from '../auth/signOut';
+import { signOut } from '../../core/security/signOut';
 import { isCopyable, profileOf } from './profileReaders';
 import { ProfileTexts as T } from './profileTexts';
 

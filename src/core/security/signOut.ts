@@ -1,4 +1,4 @@
-import { LocalStorage } from '../../core/storage/localStorage';
+import { LocalStorage } from '../storage/localStorage';
 import { revokeToken } from './tokenRevocation';
 
 export interface SignOutHooks {

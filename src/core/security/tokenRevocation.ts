@@ -1,7 +1,7 @@
-import { Api } from '../../core/api/api';
-import { isTransportFailure } from '../../core/api/transportFailure';
-import { DeviceIdService } from '../../core/security/deviceIdService';
-import { LocalStorage } from '../../core/storage/localStorage';
+import { Api } from '../api/api';
+import { isTransportFailure } from '../api/transportFailure';
+import { DeviceIdService } from './deviceIdService';
+import { LocalStorage } from '../storage/localStorage';
 
 /**
  * Whether a failed logout still settles the token: an answer that retrying

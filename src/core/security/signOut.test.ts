@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../../core/storage/localStorage';
+import { LocalStorage } from '../storage/localStorage';
 import { memoryPreferences, setPreferences } from '../../platform/preferences';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
