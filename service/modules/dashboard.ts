@@ -1,7 +1,7 @@
 import type { ServiceContext, ServiceModule } from '../lib/context';
 import { ServiceError } from '../lib/errors';
 import { nameParts } from './accounts';
-import { isSignalStrategy, listSignals, readLimit, SignalDetail, signalToJson } from './signals';
+import { isSignalStrategy, listSignals, readLimit, SignalDetail, signalToJson } from './signalRecords';
 import { subscriptionOf } from './subscription';
 
 // What the dashboard reads: the profile, the public statistics of the VIP

@@ -13,7 +13,7 @@ import {
   type ForexStatus,
 } from './forex';
 import { forexAlertRulesModule } from './forexAlertRules';
-import { seededRandom } from './signals';
+import { seededRandom } from '../lib/seededRandom';
 import { subscriptionModule } from './subscription';
 
 const START = new Date('2026-03-01T10:00:00.000Z');

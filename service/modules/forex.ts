@@ -3,7 +3,8 @@ import { bodyOf, text } from '../lib/body';
 import { ServiceError } from '../lib/errors';
 import { enabledForexAlertRules, patternCovers, type ForexAlertRule } from './forexAlertRules';
 import { performanceFigures, performanceRange } from './performanceFigures';
-import { readLimit, seededRandom } from './signals';
+import { seededRandom } from '../lib/seededRandom';
+import { readLimit } from './signalRecords';
 import { subscriptionOf } from './subscription';
 
 // The forex signals of the two forex lines, free ("FOREX_FREE") and VIP

@@ -4,8 +4,8 @@ import { serviceHarness, signInHeaders } from '../testing/serviceHarness';
 import { createUser, findUserByEmail } from './accounts';
 import { OwnerDetail } from './owner';
 import { listForexSignals, publishForexSignal } from './forex';
-import { signalGeneratorChoice } from './signals';
-import { seededRandom } from './signals';
+import { seededRandom } from '../lib/seededRandom';
+import { signalGeneratorChoice } from './signalRuleChoice';
 
 const start = serviceHarness();
 
