@@ -3,7 +3,7 @@ import type { ServiceContext, ServiceModule } from '../lib/context';
 import { bodyOf } from '../lib/body';
 import { ServiceError } from '../lib/errors';
 import { recordAudit } from './audit';
-import { forexEngine, forexEngineLive } from './forex';
+import { forexEngine, forexEngineLive } from './forexEngine';
 import { positiveId } from './owner';
 
 // The rules that decide which forex alerts the generator publishes: the

@@ -3,7 +3,8 @@ import type { BuiltService } from '../app';
 import { serviceHarness, signInHeaders } from '../testing/serviceHarness';
 import { createUser, findUserByEmail } from './accounts';
 import { OwnerDetail } from './owner';
-import { listForexSignals, publishForexSignal } from './forex';
+import { publishForexSignal } from './forexGenerator';
+import { listForexSignals } from './forexRecords';
 import { seededRandom } from '../lib/seededRandom';
 import { signalGeneratorChoice } from './signalRuleChoice';
 
