@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../lib/context';
 import { bodyOf } from '../lib/body';
 import { Detail, ServiceError } from '../lib/errors';
-import { PLANS } from './payments';
+import { PLANS } from './paymentCatalogue';
 import { seededRandom } from '../lib/seededRandom';
 import { makeSignal } from './signalMaker';
 import { insertSignal, type SignalResult, type SignalRow } from './signalRecords';
