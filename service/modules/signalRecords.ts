@@ -1,4 +1,6 @@
 import type { ServiceContext } from '../lib/context';
+import { ServiceError } from '../lib/errors';
+import type { OutcomeCounts } from './performanceFigures';
 
 // The crypto signals the service publishes, one table for every strategy:
 // how a signal is stored and read, and who may read which strategy. Other
@@ -164,4 +166,55 @@ export function readLimit(value: unknown): number {
   const text = typeof value === 'string' ? value.trim() : '';
   if (!/^\d+$/.test(text)) return DEFAULT_LIMIT;
   return Math.min(Math.max(Number.parseInt(text, 10), 1), SIGNALS_LIMIT_MAX);
+}
+
+/** The `strategy` a request names, else 400. */
+export function strategyOf(value: unknown): SignalStrategy {
+  const code = typeof value === 'string' ? value.trim() : '';
+  if (!isSignalStrategy(code)) throw new ServiceError(400, SignalDetail.unknownStrategy);
+  return code;
+}
+
+/** A strategy's newest signals as the feed answers them, as many as the `limit` parameter asks. */
+export function signalFeed(ctx: ServiceContext, strategy: SignalStrategy, limit: unknown) {
+  const items = listSignals(ctx, strategy, readLimit(limit)).map(signalToJson);
+  return { items, strategy, count: items.length };
+}
+
+interface CountsRow {
+  total: number;
+  open: number;
+  tp: number;
+  sl: number;
+  tp_force_close: number;
+  sl_force_close: number;
+}
+
+/** The signals of `strategies` by outcome: all of them, or those created at or after `since`. */
+export function signalOutcomeCounts(
+  ctx: ServiceContext,
+  strategies: readonly string[],
+  since?: Date,
+): Required<OutcomeCounts> {
+  const values = since === undefined ? [...strategies] : [...strategies, since.toISOString()];
+  const row = ctx.db
+    .prepare<string[], CountsRow>(
+      `SELECT COUNT(*) AS total,
+         COALESCE(SUM(status = 'OPEN'), 0) AS open,
+         COALESCE(SUM(status <> 'OPEN' AND result = 'TP'), 0) AS tp,
+         COALESCE(SUM(status <> 'OPEN' AND result = 'SL'), 0) AS sl,
+         COALESCE(SUM(status <> 'OPEN' AND result = 'TP_FORCE_CLOSE'), 0) AS tp_force_close,
+         COALESCE(SUM(status <> 'OPEN' AND result = 'SL_FORCE_CLOSE'), 0) AS sl_force_close
+       FROM signals WHERE strategy IN (${strategies.map(() => '?').join(', ')})
+         ${since === undefined ? '' : 'AND created_at >= ?'}`,
+    )
+    .get(...values);
+  return {
+    total: row?.total ?? 0,
+    open: row?.open ?? 0,
+    tp: row?.tp ?? 0,
+    sl: row?.sl ?? 0,
+    tpForceClose: row?.tp_force_close ?? 0,
+    slForceClose: row?.sl_force_close ?? 0,
+  };
 }

@@ -7,12 +7,11 @@ import { makeSignal, seedSignals } from './signalMaker';
 import {
   hasActiveSubscription,
   insertSignal,
-  isSignalStrategy,
   isVipStrategy,
-  listSignals,
-  readLimit,
   SignalDetail,
+  signalFeed,
   signalToJson,
+  strategyOf,
   type SignalRow,
 } from './signalRecords';
 
@@ -41,12 +40,6 @@ const SCHEMA = `
   );
   CREATE INDEX IF NOT EXISTS signals_by_strategy ON signals (strategy, created_at DESC, id DESC);`;
 
-function strategyOf(value: unknown): string {
-  const code = typeof value === 'string' ? value.trim() : '';
-  if (!isSignalStrategy(code)) throw new ServiceError(400, SignalDetail.unknownStrategy);
-  return code;
-}
-
 export const signalsModule: ServiceModule = {
   name: 'signals',
   schema: SCHEMA,
@@ -59,8 +52,7 @@ export const signalsModule: ServiceModule = {
         const user = ctx.auth.requireUser(request);
         if (!hasActiveSubscription(ctx, user.id)) throw new ServiceError(403, SignalDetail.vipOnly);
       }
-      const items = listSignals(ctx, strategy, readLimit(query.limit)).map(signalToJson);
-      return { items, strategy, count: items.length };
+      return signalFeed(ctx, strategy, query.limit);
     });
 
     if (!ctx.config.testControls) return;
