@@ -1,4 +1,4 @@
-import { IonButton, IonInput, useIonAlert } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import groupIcon from '@material-symbols/svg-400/rounded/group.svg';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
@@ -24,6 +24,7 @@ import { displayText, staffFlag } from './staffUserRecord';
 import { endsAtOf, pickerRange, type CalendarDate } from './subscriptionEndDate';
 import { UserActionsSheet } from './UserActionsSheet';
 import { UserCard } from './UserCard';
+import { useAdminConfirm } from './useAdminConfirm';
 import { useStaffAnswer } from './useStaffAnswer';
 import { runUserAction, type ActionAsks } from './userActionFlow';
 import type { SheetAction } from './userActions';
@@ -37,7 +38,6 @@ export function usersOf(body: unknown): JsonMap[] {
 /** Finds accounts and acts on them, as far as the service allows for each. */
 export function AdminUsersPage() {
   const stillMounted = useStillMounted();
-  const [presentAlert] = useIonAlert();
   const [search, setSearch] = useState('');
   const searchRef = useRef('');
   const [sheetRecord, setSheetRecord] = useState<JsonMap | null>(null);
@@ -57,22 +57,7 @@ export function AdminUsersPage() {
   );
   const { loading, error, answer: users, load } = useStaffAnswer(readUsers, []);
 
-  const confirm = useCallback(
-    (title: string, message: string) =>
-      new Promise<boolean>((resolve) => {
-        void presentAlert({
-          header: title,
-          message,
-          cssClass: 'admin-confirm',
-          buttons: [
-            { text: 'انصراف', role: 'cancel', cssClass: 'admin-confirm__cancel' },
-            { text: 'تأیید', role: 'confirm', cssClass: 'admin-confirm__ok' },
-          ],
-          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
-        });
-      }),
-    [presentAlert],
-  );
+  const confirm = useAdminConfirm();
 
   const asks: ActionAsks = {
     confirm,
