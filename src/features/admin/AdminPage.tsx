@@ -15,18 +15,14 @@ import { Api } from '../../core/api/api';
 import { asMap, type JsonMap } from '../../core/api/readers';
 import { useNavigation } from '../../core/navigation/navigation';
 import { Paths } from '../../core/navigation/paths';
-import { AppLoader } from '../../widgets/AppLoader';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { EmptyState } from '../../widgets/EmptyState';
 import { Icon } from '../../widgets/Icon';
-import { LoadSwitch } from '../../widgets/LoadSwitch';
-import { PageFrame } from '../../widgets/PageFrame';
-import { RefreshButton } from '../../widgets/RefreshButton';
 import { ADMIN_LAUNCHERS, FOMO_LAUNCHER, type AdminLauncher } from './adminLaunchers';
 import { pick, STAT_TILES, type StatTile } from './adminStats';
 import { LauncherCard } from './LauncherCard';
 import { OwnerPanelLauncherCard } from './OwnerPanelLauncherCard';
+import { StaffAnswerPage } from './StaffAnswerPage';
 import { StaffTexts } from './staffTexts';
 import { useStaffAnswer } from './useStaffAnswer';
 import './AdminPage.css';
@@ -69,70 +65,57 @@ export function AdminPage() {
     () => Api.client.get('/admin/stats').then((response): JsonMap => ({ ...asMap(response.data) })),
     [],
   );
-  const { loading, error, answer: stats, load } = useStaffAnswer(readStats, {});
+  const statsAnswer = useStaffAnswer(readStats, {});
+  const stats = statsAnswer.answer;
 
   return (
-    <PageFrame
-      className="admin-page"
+    <StaffAnswerPage
       title={StaffTexts.adminTitle}
       backHref={Paths.home}
-      actions={<RefreshButton label={StaffTexts.refresh} disabled={loading} onRefresh={() => void load()} />}
-      onPull={!loading && error === '' ? load : null}
+      answer={statsAnswer}
+      failedTitle={StaffTexts.adminLoadFailed}
+      failedIcon={adminIcon}
     >
-      <LoadSwitch
-        loading={loading}
-        error={error}
-        loadingView={<AppLoader />}
-        failedView={
-          <EmptyState
-            title={StaffTexts.adminLoadFailed}
-            message={error}
-            icon={adminIcon}
-            onRetry={() => void load()}
-          />
-        }
-      >
-        <div className="admin-list">
-          <CardBoundary>
-            <div className="admin-card admin-header">
-              <BrandLogo size={58} />
-              <div>
-                <h1 className="admin-header__title">{StaffTexts.adminHeaderTitle}</h1>
-                <p className="admin-header__line">{StaffTexts.adminHeaderLine}</p>
-              </div>
+      <div className="admin-list">
+        <CardBoundary>
+          <div className="admin-card admin-header">
+            <BrandLogo size={58} />
+            <div>
+              <h1 className="admin-header__title">{StaffTexts.adminHeaderTitle}</h1>
+              <p className="admin-header__line">{StaffTexts.adminHeaderLine}</p>
             </div>
-          </CardBoundary>
-          <div className="admin-stats">
-            {STAT_TILES.map((tile) => (
-              <CardBoundary key={tile.label}>
-                <StatTileCard tile={tile} stats={stats} />
-              </CardBoundary>
-            ))}
           </div>
-          <OwnerPanelLauncherCard />
-          {ADMIN_LAUNCHERS.map((launcher) => (
-            <CardBoundary key={launcher.path}>
-              <LauncherCard
-                title={launcher.title}
-                subtitle={launcher.subtitle}
-                icon={LAUNCHER_ICONS[launcher.icon]}
-                accent={launcher.accent}
-                onOpen={() => navigation.openOnTop(launcher.path)}
-              />
+        </CardBoundary>
+        <div className="admin-stats">
+          {STAT_TILES.map((tile) => (
+            <CardBoundary key={tile.label}>
+              <StatTileCard tile={tile} stats={stats} />
             </CardBoundary>
           ))}
-          <div className="admin-gap" />
-          <CardBoundary>
+        </div>
+        <OwnerPanelLauncherCard />
+        {ADMIN_LAUNCHERS.map((launcher) => (
+          <CardBoundary key={launcher.path}>
             <LauncherCard
-              title={FOMO_LAUNCHER.title}
-              subtitle={FOMO_LAUNCHER.subtitle}
-              icon={flameIcon}
-              accent={FOMO_LAUNCHER.accent}
-              onOpen={() => navigation.openOnTop(FOMO_LAUNCHER.path)}
+              title={launcher.title}
+              subtitle={launcher.subtitle}
+              icon={LAUNCHER_ICONS[launcher.icon]}
+              accent={launcher.accent}
+              onOpen={() => navigation.openOnTop(launcher.path)}
             />
           </CardBoundary>
-        </div>
-      </LoadSwitch>
-    </PageFrame>
+        ))}
+        <div className="admin-gap" />
+        <CardBoundary>
+          <LauncherCard
+            title={FOMO_LAUNCHER.title}
+            subtitle={FOMO_LAUNCHER.subtitle}
+            icon={flameIcon}
+            accent={FOMO_LAUNCHER.accent}
+            onOpen={() => navigation.openOnTop(FOMO_LAUNCHER.path)}
+          />
+        </CardBoundary>
+      </div>
+    </StaffAnswerPage>
   );
 }

@@ -7,19 +7,14 @@ import type { JsonMap } from '../../core/api/readers';
 import { useNavigation } from '../../core/navigation/navigation';
 import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
-import { AppLoader } from '../../widgets/AppLoader';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { EmptyState } from '../../widgets/EmptyState';
 import { Icon } from '../../widgets/Icon';
-import { LoadSwitch } from '../../widgets/LoadSwitch';
-import { PageFrame } from '../../widgets/PageFrame';
-import { RefreshButton } from '../../widgets/RefreshButton';
 import { AnnouncementCard } from './AnnouncementCard';
 import { handRecordToEditor } from './announcementEditorHandoff';
 import { AnnouncementMenu, type OpenMenu } from './AnnouncementMenu';
 import type { MenuChoice } from './announcementRecord';
 import { AnnouncementsHeader } from './AnnouncementsHeader';
-import { StaffTexts } from './staffTexts';
+import { StaffAnswerPage } from './StaffAnswerPage';
 import { plainText } from './staffUserRecord';
 import { useSystemAnnouncements } from './useSystemAnnouncements';
 import './AdminPage.css';
@@ -29,7 +24,7 @@ import './announcements.css';
 export function AdminSystemAnnouncementsPage() {
   const navigation = useNavigation();
   const list = useSystemAnnouncements();
-  const { loading, error, records, load } = list;
+  const { records } = list;
   const [menu, setMenu] = useState<OpenMenu | null>(null);
 
   const openEditor = (record: JsonMap | null) => {
@@ -45,59 +40,49 @@ export function AdminSystemAnnouncementsPage() {
   };
 
   return (
-    <PageFrame
-      className="admin-page"
+    <StaffAnswerPage
       title="مدیریت اطلاعیه‌ها"
       backHref={Paths.admin}
-      actions={<RefreshButton label={StaffTexts.refresh} disabled={loading} onRefresh={() => void load()} />}
-      onPull={!loading && error === '' ? load : null}
+      answer={list}
+      failedTitle="خطا در دریافت اطلاعیه‌ها"
+      failedIcon={megaphoneIcon}
+      overlays={
+        <>
+          <AnnouncementMenu menu={menu} onChoose={choose} onDismiss={() => setMenu(null)} />
+          <div slot="fixed" className="announcements-fab">
+            <IonButton shape="round" className="announcements-fab__button" onClick={() => openEditor(null)}>
+              <Icon src={addIcon} size={24} color="#000000" />
+              <span className="announcements-fab__text">اطلاعیه جدید</span>
+            </IonButton>
+          </div>
+        </>
+      }
     >
-      <LoadSwitch
-        loading={loading}
-        error={error}
-        loadingView={<AppLoader />}
-        failedView={
-          <EmptyState
-            title="خطا در دریافت اطلاعیه‌ها"
-            message={error}
-            icon={megaphoneIcon}
-            onRetry={() => void load()}
-          />
-        }
-      >
-        <div className="admin-list announcements-list">
+      <div className="admin-list announcements-list">
+        <CardBoundary>
+          <AnnouncementsHeader records={records} />
+        </CardBoundary>
+        {records.length === 0 ? (
           <CardBoundary>
-            <AnnouncementsHeader records={records} />
+            <div className="admin-card announcements-empty">
+              <Icon src={bellIcon} size={36} color={Palette.mutedText} />
+              <span>هنوز اطلاعیه‌ای ساخته نشده است.</span>
+            </div>
           </CardBoundary>
-          {records.length === 0 ? (
-            <CardBoundary>
-              <div className="admin-card announcements-empty">
-                <Icon src={bellIcon} size={36} color={Palette.mutedText} />
-                <span>هنوز اطلاعیه‌ای ساخته نشده است.</span>
-              </div>
+        ) : (
+          records.map((record, index) => (
+            <CardBoundary key={`${plainText(record.id)}-${index}`}>
+              <AnnouncementCard
+                record={record}
+                busy={list.busyRecord === record}
+                onMenu={(chosen, event) => {
+                  if (!list.isBusy()) setMenu({ record: chosen, event });
+                }}
+              />
             </CardBoundary>
-          ) : (
-            records.map((record, index) => (
-              <CardBoundary key={`${plainText(record.id)}-${index}`}>
-                <AnnouncementCard
-                  record={record}
-                  busy={list.busyRecord === record}
-                  onMenu={(chosen, event) => {
-                    if (!list.isBusy()) setMenu({ record: chosen, event });
-                  }}
-                />
-              </CardBoundary>
-            ))
-          )}
-        </div>
-      </LoadSwitch>
-      <AnnouncementMenu menu={menu} onChoose={choose} onDismiss={() => setMenu(null)} />
-      <div slot="fixed" className="announcements-fab">
-        <IonButton shape="round" className="announcements-fab__button" onClick={() => openEditor(null)}>
-          <Icon src={addIcon} size={24} color="#000000" />
-          <span className="announcements-fab__text">اطلاعیه جدید</span>
-        </IonButton>
+          ))
+        )}
       </div>
-    </PageFrame>
+    </StaffAnswerPage>
   );
 }

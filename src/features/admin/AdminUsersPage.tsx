@@ -9,17 +9,12 @@ import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
 import { showStaffNotice } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
-import { AppLoader } from '../../widgets/AppLoader';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { EmptyState } from '../../widgets/EmptyState';
 import { Icon } from '../../widgets/Icon';
-import { LoadSwitch } from '../../widgets/LoadSwitch';
-import { PageFrame } from '../../widgets/PageFrame';
-import { RefreshButton } from '../../widgets/RefreshButton';
 import { BlockDialog, type BlockChoice } from './BlockDialog';
 import { EndDateDialog, type EndDateRange } from './EndDateDialog';
 import { actionFailedText } from './staffFailure';
-import { StaffTexts } from './staffTexts';
+import { StaffAnswerPage } from './StaffAnswerPage';
 import { displayText, staffFlag } from './staffUserRecord';
 import { endsAtOf, pickerRange, type CalendarDate } from './subscriptionEndDate';
 import { UserActionsSheet } from './UserActionsSheet';
@@ -55,7 +50,8 @@ export function AdminUsersPage() {
         .then((response) => usersOf(response.data)),
     [],
   );
-  const { loading, error, answer: users, load } = useStaffAnswer(readUsers, []);
+  const list = useStaffAnswer(readUsers, []);
+  const { answer: users, load } = list;
 
   const confirm = useAdminConfirm();
 
@@ -112,80 +108,70 @@ export function AdminUsersPage() {
   );
 
   return (
-    <PageFrame
-      className="admin-page"
+    <StaffAnswerPage
       title="مدیریت کاربران"
       backHref={Paths.admin}
-      actions={<RefreshButton label={StaffTexts.refresh} disabled={loading} onRefresh={() => void load()} />}
-      onPull={!loading && error === '' ? load : null}
+      answer={list}
+      failedTitle="خطا در دریافت کاربران"
+      failedIcon={groupIcon}
+      overlays={
+        <>
+          <UserActionsSheet record={sheetRecord} onChoose={start} onClose={() => setSheetRecord(null)} />
+          <BlockDialog email={blockEmail} onClose={closeBlock} />
+          <EndDateDialog range={dateRange} onClose={closeDate} />
+        </>
+      }
     >
-      <LoadSwitch
-        loading={loading}
-        error={error}
-        loadingView={<AppLoader />}
-        failedView={
-          <EmptyState
-            title="خطا در دریافت کاربران"
-            message={error}
-            icon={groupIcon}
-            onRetry={() => void load()}
-          />
-        }
-      >
-        <div className="admin-list admin-users-list">
-          <IonInput
-            className="admin-search"
-            fill="outline"
-            aria-label="جستجو"
-            placeholder="جستجو با نام، ایمیل یا تلفن"
-            value={search}
-            type="search"
-            enterkeyhint="search"
-            inputmode="search"
-            onIonInput={(event) => {
-              const value = String(event.detail.value ?? '');
-              searchRef.current = value;
-              setSearch(value);
-            }}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') void load();
+      <div className="admin-list admin-users-list">
+        <IonInput
+          className="admin-search"
+          fill="outline"
+          aria-label="جستجو"
+          placeholder="جستجو با نام، ایمیل یا تلفن"
+          value={search}
+          type="search"
+          enterkeyhint="search"
+          inputmode="search"
+          onIonInput={(event) => {
+            const value = String(event.detail.value ?? '');
+            searchRef.current = value;
+            setSearch(value);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') void load();
+          }}
+        >
+          <span slot="start" className="admin-search__icon">
+            <Icon src={searchIcon} size={22} color={Palette.accentGold} />
+          </span>
+          <IonButton
+            slot="end"
+            fill="clear"
+            aria-label="پاک‌کردن جستجو"
+            className="admin-search__clear"
+            onClick={() => {
+              searchRef.current = '';
+              setSearch('');
+              void load();
             }}
           >
-            <span slot="start" className="admin-search__icon">
-              <Icon src={searchIcon} size={22} color={Palette.accentGold} />
-            </span>
-            <IonButton
-              slot="end"
-              fill="clear"
-              aria-label="پاک‌کردن جستجو"
-              className="admin-search__clear"
-              onClick={() => {
-                searchRef.current = '';
-                setSearch('');
-                void load();
+            <Icon src={closeIcon} size={20} color={Palette.mutedText} />
+          </IonButton>
+        </IonInput>
+        <div className="admin-count">{`${users.length} کاربر`}</div>
+        {users.map((record, index) => (
+          <CardBoundary key={`${displayText(record.id)}-${index}`}>
+            <UserCard
+              record={record}
+              busy={busyRecord === record}
+              disabled={busyRecord !== null && busyRecord !== record}
+              onManage={(chosen) => {
+                if (!busy.current && staffFlag(chosen.can_manage)) setSheetRecord(chosen);
               }}
-            >
-              <Icon src={closeIcon} size={20} color={Palette.mutedText} />
-            </IonButton>
-          </IonInput>
-          <div className="admin-count">{`${users.length} کاربر`}</div>
-          {users.map((record, index) => (
-            <CardBoundary key={`${displayText(record.id)}-${index}`}>
-              <UserCard
-                record={record}
-                busy={busyRecord === record}
-                disabled={busyRecord !== null && busyRecord !== record}
-                onManage={(chosen) => {
-                  if (!busy.current && staffFlag(chosen.can_manage)) setSheetRecord(chosen);
-                }}
-              />
-            </CardBoundary>
-          ))}
-        </div>
-      </LoadSwitch>
-      <UserActionsSheet record={sheetRecord} onChoose={start} onClose={() => setSheetRecord(null)} />
-      <BlockDialog email={blockEmail} onClose={closeBlock} />
-      <EndDateDialog range={dateRange} onClose={closeDate} />
-    </PageFrame>
+            />
+          </CardBoundary>
+        ))}
+      </div>
+    </StaffAnswerPage>
   );
 }
