@@ -12,6 +12,8 @@ export interface StaffAnswerPageProps {
   className?: string;
   title: string;
   backHref: string;
+  /** More app bar actions, before the refresh button. */
+  actions?: ReactNode;
   /** The page's read, as `useStaffAnswer` keeps it. */
   answer: { loading: boolean; error: string; load(): Promise<void> };
   /** The failure state's title and icon. */
@@ -37,7 +39,12 @@ export function StaffAnswerPage({ answer, className = 'admin-page', ...props }: 
       className={className}
       title={props.title}
       backHref={props.backHref}
-      actions={<RefreshButton label={StaffTexts.refresh} disabled={loading} onRefresh={() => void load()} />}
+      actions={
+        <>
+          {props.actions}
+          <RefreshButton label={StaffTexts.refresh} disabled={loading} onRefresh={() => void load()} />
+        </>
+      }
       onPull={!loading && error === '' ? load : null}
     >
       <LoadSwitch
