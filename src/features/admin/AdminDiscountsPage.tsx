@@ -6,21 +6,18 @@ import { IonButton, IonFab } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { Api } from '../../core/api/api';
 import { readText, type JsonMap } from '../../core/api/readers';
-import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
 import { AppSnackBar, showPlainNotice } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
-import { AppLoader } from '../../widgets/AppLoader';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
-import { StaffAnswerPage } from './StaffAnswerPage';
+import { OfficeAnswerPage } from './AdminPageFrame';
 import { confirmedAnswer, serviceDetail } from './adminReaders';
 import { isActiveCode, newCodeRequest, usageLine } from './discountCodes';
 import { DiscountTexts as T } from './discountTexts';
 import { NewCodeDialog } from './NewCodeDialog';
 import { useAdminList } from './useAdminList';
-import './backOffice.css';
 
 export const DISCOUNTS_PATH = '/admin/discount-codes';
 
@@ -63,18 +60,11 @@ export function AdminDiscountsPage() {
   const openDialog = () => setDialogOpen(true);
 
   return (
-    <StaffAnswerPage
-      className="office-page"
+    <OfficeAnswerPage
       title={T.title}
-      backHref={Paths.admin}
       answer={list}
       failedTitle={T.loadFailedTitle}
       failedIcon={percentIcon}
-      loadingView={
-        <div className="office-centred">
-          <AppLoader />
-        </div>
-      }
       actions={
         <IonButton aria-label={T.add} onClick={openDialog}>
           <Icon src={addCircleIcon} size={24} color={Palette.accentGold} />
@@ -114,7 +104,7 @@ export function AdminDiscountsPage() {
         ))}
         <div className="office-fab-space" />
       </div>
-    </StaffAnswerPage>
+    </OfficeAnswerPage>
   );
 }
 

@@ -1,12 +1,9 @@
 import { useCallback, type ReactNode } from 'react';
 import type { JsonMap } from '../../core/api/readers';
 import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
-import { Paths } from '../../core/navigation/paths';
-import { AppLoader } from '../../widgets/AppLoader';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { StaffAnswerPage } from './StaffAnswerPage';
+import { OfficeAnswerPage } from './AdminPageFrame';
 import { useAdminList } from './useAdminList';
-import './backOffice.css';
 
 export interface AdminReviewTexts {
   title: string;
@@ -34,24 +31,12 @@ export function AdminReviewList({ path, texts, icon, item }: AdminReviewListProp
   );
   const list = useAdminList(path, loadFailure);
   return (
-    <StaffAnswerPage
-      className="office-page"
-      title={texts.title}
-      backHref={Paths.admin}
-      answer={list}
-      failedTitle={texts.loadFailedTitle}
-      failedIcon={icon}
-      loadingView={
-        <div className="office-centred">
-          <AppLoader />
-        </div>
-      }
-    >
+    <OfficeAnswerPage title={texts.title} answer={list} failedTitle={texts.loadFailedTitle} failedIcon={icon}>
       <div className="office-list">
         {list.items.map((record, index) => (
           <CardBoundary key={index}>{item(record)}</CardBoundary>
         ))}
       </div>
-    </StaffAnswerPage>
+    </OfficeAnswerPage>
   );
 }
