@@ -117,11 +117,8 @@ export function AdminSupportTicketsPage() {
           <TicketRows
             items={page.items}
             emptyText={T.noDeskTickets}
-            row={(ticket) => (
-              <CardBoundary>
-                <DeskTicketCard ticket={ticket} onOpen={page.openTicket} />
-              </CardBoundary>
-            )}
+            Row={DeskTicketCard}
+            onOpen={page.openTicket}
           />
         </div>
       )}

@@ -44,15 +44,7 @@ export function SupportTicketsPage() {
               </div>
             </section>
           </CardBoundary>
-          <TicketRows
-            items={page.items}
-            emptyText={T.noTickets}
-            row={(ticket) => (
-              <CardBoundary>
-                <TicketCard ticket={ticket} onOpen={page.openTicket} />
-              </CardBoundary>
-            )}
-          />
+          <TicketRows items={page.items} emptyText={T.noTickets} Row={TicketCard} onOpen={page.openTicket} />
         </div>
       )}
     </SupportFrame>

@@ -1,5 +1,6 @@
 import supportIcon from '@material-symbols/svg-400/rounded/support_agent.svg';
-import { Fragment, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
 import { SupportTexts as T } from './supportTexts';
 import { asInt, type TicketRecord } from './ticketRecord';
@@ -10,15 +11,18 @@ export interface TicketRowsProps {
   items: readonly TicketRecord[];
   /** Shown in place of the rows when there are none. */
   emptyText: string;
-  /** A ticket's card, in its own card boundary. */
-  row(ticket: TicketRecord): ReactNode;
+  /** A ticket's card on this list. */
+  Row: ComponentType<{ ticket: TicketRecord; onOpen(ticket: TicketRecord): void }>;
+  onOpen(ticket: TicketRecord): void;
 }
 
-/** Each ticket's row, or the empty box. */
-export function TicketRows({ items, emptyText, row }: TicketRowsProps) {
+/** Each ticket's card in its own card boundary, or the empty box. */
+export function TicketRows({ items, emptyText, Row, onOpen }: TicketRowsProps) {
   if (items.length === 0) return <div className="support-card support-empty">{emptyText}</div>;
   return items.map((ticket, index) => (
-    <Fragment key={`${asInt(ticket.id)}-${index}`}>{row(ticket)}</Fragment>
+    <CardBoundary key={`${asInt(ticket.id)}-${index}`}>
+      <Row ticket={ticket} onOpen={onOpen} />
+    </CardBoundary>
   ));
 }
 
