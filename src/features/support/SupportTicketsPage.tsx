@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/react';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { LoadSwitch } from '../../widgets/LoadSwitch';
 import { ServiceText } from '../../widgets/ServiceText';
 import { SupportError, SupportFrame, SupportLoading } from './SupportFrame';
 import { SupportTexts as T } from './supportTexts';
@@ -29,11 +30,12 @@ export function SupportTicketsPage() {
         </div>
       }
     >
-      {page.loading ? (
-        <SupportLoading />
-      ) : page.error !== '' ? (
-        <SupportError text={page.error} />
-      ) : (
+      <LoadSwitch
+        loading={page.loading}
+        error={page.error}
+        loadingView={<SupportLoading />}
+        failedView={<SupportError text={page.error} />}
+      >
         <div className="support-list support-list--fab">
           <CardBoundary>
             <section className="support-card support-centre">
@@ -46,7 +48,7 @@ export function SupportTicketsPage() {
           </CardBoundary>
           <TicketRows items={page.items} emptyText={T.noTickets} Row={TicketCard} onOpen={page.openTicket} />
         </div>
-      )}
+      </LoadSwitch>
     </SupportFrame>
   );
 }
