@@ -1,13 +1,7 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { Paths } from '../core/navigation/paths';
+import { AppBar } from './PageFrame';
 
 export interface TitledPageProps {
   title: string;
@@ -20,16 +14,7 @@ export interface TitledPageProps {
 export function TitledPage({ title, children, back = true }: TitledPageProps) {
   return (
     <IonPage>
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          {back && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="/home" text="" />
-            </IonButtons>
-          )}
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={title} backHref={back ? Paths.home : undefined} />
       <IonContent className="ion-padding">{children}</IonContent>
     </IonPage>
   );

@@ -43,3 +43,12 @@ export function ActionRow({ title, subtitle, icon, onTap }: ActionRowProps) {
 export function SmallProgress({ label }: { label?: string }) {
   return <IonSpinner name="circular" className="vip-small-progress" aria-label={label} />;
 }
+
+/** The gold progress circle a profile page shows, centred, until its answer comes. */
+export function PageProgress() {
+  return (
+    <div className="vip-centred" role="status">
+      <IonSpinner name="circular" style={{ color: Palette.accentGold }} aria-label="در حال بارگذاری" />
+    </div>
+  );
+}
