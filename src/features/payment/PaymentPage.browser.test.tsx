@@ -13,7 +13,7 @@ import { installFakeService, type FakeReply, type FakeService } from '../../test
 import { appFontReady, contentBox } from '../../testing/layoutProbe';
 import { livePlan, openInvoice, servePaymentCatalogue, STANDARD_PLANS } from '../../testing/paymentFixtures';
 import { renderRoutes } from '../../testing/renderPage';
-import { COUNTDOWN_TICK_MS } from './usePaymentPage';
+import { COUNTDOWN_TICK_MS } from './useInvoiceFlow';
 import { PaymentPage } from './PaymentPage';
 import { PaymentTexts as T } from './paymentTexts';
 
