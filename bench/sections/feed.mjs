@@ -15,6 +15,9 @@ const FEED_SIZE = 300;
  */
 const PLAIN_LIST = `<div style="height:100vh;overflow:auto">${'<div style="height:214px;margin:12px;border:1px solid #a80;border-radius:22px;background:#111;color:#eee">Signal</div>'.repeat(FEED_SIZE)}</div>`;
 
+/** The feed's windowed list, on the strategy tab shown. */
+const FEED_LIST = '.signal-list:not([hidden])';
+
 /** A brisk fling, kept up from the top of the list to its bottom. */
 const SCROLL_PX_PER_SECOND = 5000;
 const REFRESH_WAIT_MS = 12_000;
@@ -62,7 +65,6 @@ async function feedRun(browser, appUrl) {
   const account = await createAccount(appUrl, 30);
   const context = await phoneContext(browser, appUrl);
   await context.addInitScript(reactCommitCounter);
-  await context.addInitScript(listFinder);
   const page = await context.newPage();
   try {
     await signIn(page, account);
@@ -79,7 +81,9 @@ async function feedRun(browser, appUrl) {
     const result = { why: {} };
     await measured(result, ['renderMs'], async () => ({ renderMs: await timeToRender(page, strategyTab) }));
     await measured(result, ['mutations', 'listMutations', 'commits'], () => identicalRefresh(page, result));
-    await measured(result, ['dropped', 'droppedShare', 'longestFrameMs'], () => scrollFrames(page, context));
+    await measured(result, ['dropped', 'droppedShare', 'longestFrameMs'], () =>
+      scrollFrames(page, context, SCROLL_PX_PER_SECOND, FEED_LIST),
+    );
     await measured(result, ['floorDropped'], async () => {
       const floor = await context.newPage();
       await floor.setContent(PLAIN_LIST);
@@ -149,8 +153,9 @@ async function identicalRefresh(page, result) {
     if (request.url().includes('/api/') && !request.url().includes('/signals-v2')) others.push(request.url());
   };
   page.on('request', watch);
-  await page.evaluate(() => {
-    const list = window.__benchList();
+  await page.evaluate((selector) => {
+    const list = document.querySelector(selector);
+    if (!list) throw new Error(`no list (${selector})`);
     const seen = { mutations: 0, listMutations: 0, commitsAtStart: window.__benchCommits };
     window.__benchRefresh = seen;
     new MutationObserver((records) => {
@@ -159,7 +164,7 @@ async function identicalRefresh(page, result) {
         if (list.contains(record.target)) seen.listMutations += 1;
       }
     }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
+  }, FEED_LIST);
   try {
     await page.waitForResponse((r) => r.url().includes('/signals-v2'), { timeout: REFRESH_WAIT_MS });
   } catch {
