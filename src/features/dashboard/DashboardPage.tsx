@@ -20,6 +20,7 @@ import { useStillMounted } from '../../core/utils/useStillMounted';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { FomoBanner } from '../../widgets/FomoBanner';
 import { Icon } from '../../widgets/Icon';
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { DashboardHeader } from './DashboardHeader';
 import { showsExpiryBanner } from './dashboardModel';
 import { DashboardSignalCard } from './DashboardSignalCard';
@@ -113,7 +114,7 @@ export function DashboardPage({ hasAccess, subscription, isActiveTab }: Dashboar
             </CardBoundary>
           )}
           {view.loading ? (
-            <div className="dashboard-loading">
+            <div className="dashboard-loading" role="status" aria-label={LOADING_LABEL}>
               <IonSpinner name="circular" style={{ color: Palette.accentGold }} />
             </div>
           ) : (

@@ -20,6 +20,7 @@ import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { Icon } from '../../widgets/Icon';
 import { CardBoundary } from '../../widgets/CardBoundary';
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { attachLiveStyle, LIVE_SCOPE_ATTRIBUTE } from './feedLiveStyle';
 import { ForexButtons } from './ForexButtons';
 import { FreeNotice } from './FreeNotice';
@@ -238,7 +239,7 @@ function FeedList({
   return (
     <>
       {loading && (
-        <div className="signals-loading">
+        <div className="signals-loading" role="status" aria-label={LOADING_LABEL}>
           <IonSpinner name="crescent" />
         </div>
       )}
