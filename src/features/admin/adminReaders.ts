@@ -1,4 +1,4 @@
-import { isMap, readText, type JsonMap } from '../../core/api/readers';
+import { asList, isMap, readText, type JsonMap } from '../../core/api/readers';
 
 /** A list answer held an element that is not an object. */
 export class MalformedListError extends Error {
@@ -26,8 +26,7 @@ export function confirmedAnswer(body: unknown): JsonMap {
  * the answer unreadable.
  */
 export function recordsOf(body: unknown): JsonMap[] {
-  const list = Array.isArray(body) ? body : isMap(body) && Array.isArray(body.items) ? body.items : [];
-  return list.map((element: unknown) => {
+  return asList(body).map((element: unknown) => {
     if (!isMap(element)) throw new MalformedListError();
     return { ...element };
   });

@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from '../../core/api/readers';
+import { mapsOf, type JsonMap } from '../../core/api/readers';
 import { displayText, plainText } from './staffUserRecord';
 
 // The announcement record as the list reads it, and what each state offers.
@@ -24,8 +24,7 @@ export const AUDIENCE_TITLES: Record<string, string> = {
 
 /** The records of the list's answer: given bare or under `items`; anything else is empty. */
 export function announcementsOf(body: unknown): JsonMap[] {
-  const list = Array.isArray(body) ? body : isMap(body) && Array.isArray(body.items) ? body.items : [];
-  return list.filter(isMap);
+  return mapsOf(body);
 }
 
 export function statusLook(status: unknown): { title: string; color: string } {
