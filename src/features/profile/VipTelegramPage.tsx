@@ -6,6 +6,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { ServiceText } from '../../widgets/ServiceText';
 import { SmallProgress, VipCard } from './ProfileWidgets';
 import { StackPageFrame } from './StackPageFrame';
@@ -27,7 +28,7 @@ export function VipTelegramPage() {
     >
       {page.loading ? (
         <div className="vip-centred" role="status">
-          <IonSpinner name="circular" style={{ color: Palette.accentGold }} aria-label="در حال بارگذاری" />
+          <IonSpinner name="circular" style={{ color: Palette.accentGold }} aria-label={LOADING_LABEL} />
         </div>
       ) : (
         <div className="vip-list">
