@@ -1,16 +1,3 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
 import adminIcon from '@material-symbols/svg-400/rounded/admin_panel_settings.svg';
 import announcementsIcon from '@material-symbols/svg-400/rounded/campaign.svg';
 import flameIcon from '@material-symbols/svg-400/rounded/local_fire_department.svg';
@@ -20,28 +7,24 @@ import paymentsIcon from '@material-symbols/svg-400/rounded/payments.svg';
 import salesIcon from '@material-symbols/svg-400/rounded/query_stats.svg';
 import ordersIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import withdrawalsIcon from '@material-symbols/svg-400/rounded/redeem.svg';
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import discountsIcon from '@material-symbols/svg-400/rounded/sell.svg';
 import supportIcon from '@material-symbols/svg-400/rounded/support_agent.svg';
 import subscriptionsIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Api } from '../../core/api/api';
 import { asMap, type JsonMap } from '../../core/api/readers';
-import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
 import { useNavigation } from '../../core/navigation/navigation';
 import { Paths } from '../../core/navigation/paths';
-import { Palette } from '../../core/theme/palette';
-import { useStillMounted } from '../../core/utils/useStillMounted';
-import { AppLoader } from '../../widgets/AppLoader';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { EmptyState } from '../../widgets/EmptyState';
 import { Icon } from '../../widgets/Icon';
 import { ADMIN_LAUNCHERS, FOMO_LAUNCHER, type AdminLauncher } from './adminLaunchers';
 import { pick, STAT_TILES, type StatTile } from './adminStats';
 import { LauncherCard } from './LauncherCard';
 import { OwnerPanelLauncherCard } from './OwnerPanelLauncherCard';
+import { StaffAnswerPage } from './StaffAnswerPage';
 import { StaffTexts } from './staffTexts';
+import { useStaffAnswer } from './useStaffAnswer';
 import './AdminPage.css';
 
 const TILE_ICONS: Record<StatTile['icon'], string> = {
@@ -78,119 +61,61 @@ function StatTileCard({ tile, stats }: { tile: StatTile; stats: JsonMap }) {
 /** The staff home: headline figures and the launcher of every staff screen. */
 export function AdminPage() {
   const navigation = useNavigation();
-  const stillMounted = useStillMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const [stats, setStats] = useState<JsonMap>({});
-
-  // The first load runs with the page's initial loading state.
-  const fetchStats = useCallback(
-    () =>
-      Api.client.get('/admin/stats').then(
-        (response) => {
-          if (!stillMounted()) return;
-          setStats({ ...asMap(response.data) });
-          setLoading(false);
-        },
-        (failure: unknown) => {
-          if (!stillMounted()) return;
-          setError(WebUserErrorMessage.from(failure));
-          setLoading(false);
-        },
-      ),
-    [stillMounted],
+  const readStats = useCallback(
+    () => Api.client.get('/admin/stats').then((response): JsonMap => ({ ...asMap(response.data) })),
+    [],
   );
-
-  const load = useCallback(() => {
-    setLoading(true);
-    setError('');
-    return fetchStats();
-  }, [fetchStats]);
-
-  useEffect(() => {
-    void fetchStats();
-  }, [fetchStats]);
-
-  const onPull = useCallback(
-    (event: RefresherCustomEvent) => {
-      void load().then(() => event.detail.complete());
-    },
-    [load],
-  );
+  const statsAnswer = useStaffAnswer(readStats, {});
+  const stats = statsAnswer.answer;
 
   return (
-    <IonPage className="admin-page">
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Paths.home} text="" />
-          </IonButtons>
-          <IonTitle>{StaffTexts.adminTitle}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={StaffTexts.refresh} disabled={loading} onClick={() => void load()}>
-              <Icon src={refreshIcon} size={24} color={Palette.accentGold} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {loading ? (
-          <AppLoader />
-        ) : error !== '' ? (
-          <EmptyState
-            title={StaffTexts.adminLoadFailed}
-            message={error}
-            icon={adminIcon}
-            onRetry={() => void load()}
-          />
-        ) : (
-          <>
-            <IonRefresher slot="fixed" onIonRefresh={onPull}>
-              <IonRefresherContent />
-            </IonRefresher>
-            <div className="admin-list">
-              <CardBoundary>
-                <div className="admin-card admin-header">
-                  <BrandLogo size={58} />
-                  <div>
-                    <h1 className="admin-header__title">{StaffTexts.adminHeaderTitle}</h1>
-                    <p className="admin-header__line">{StaffTexts.adminHeaderLine}</p>
-                  </div>
-                </div>
-              </CardBoundary>
-              <div className="admin-stats">
-                {STAT_TILES.map((tile) => (
-                  <CardBoundary key={tile.label}>
-                    <StatTileCard tile={tile} stats={stats} />
-                  </CardBoundary>
-                ))}
-              </div>
-              <OwnerPanelLauncherCard />
-              {ADMIN_LAUNCHERS.map((launcher) => (
-                <CardBoundary key={launcher.path}>
-                  <LauncherCard
-                    title={launcher.title}
-                    subtitle={launcher.subtitle}
-                    icon={LAUNCHER_ICONS[launcher.icon]}
-                    accent={launcher.accent}
-                    onOpen={() => navigation.openOnTop(launcher.path)}
-                  />
-                </CardBoundary>
-              ))}
-              <div className="admin-gap" />
-              <CardBoundary>
-                <LauncherCard
-                  title={FOMO_LAUNCHER.title}
-                  subtitle={FOMO_LAUNCHER.subtitle}
-                  icon={flameIcon}
-                  accent={FOMO_LAUNCHER.accent}
-                  onOpen={() => navigation.openOnTop(FOMO_LAUNCHER.path)}
-                />
-              </CardBoundary>
+    <StaffAnswerPage
+      title={StaffTexts.adminTitle}
+      backHref={Paths.home}
+      answer={statsAnswer}
+      failedTitle={StaffTexts.adminLoadFailed}
+      failedIcon={adminIcon}
+    >
+      <div className="admin-list">
+        <CardBoundary>
+          <div className="admin-card admin-header">
+            <BrandLogo size={58} />
+            <div>
+              <h1 className="admin-header__title">{StaffTexts.adminHeaderTitle}</h1>
+              <p className="admin-header__line">{StaffTexts.adminHeaderLine}</p>
             </div>
-          </>
-        )}
-      </IonContent>
-    </IonPage>
+          </div>
+        </CardBoundary>
+        <div className="admin-stats">
+          {STAT_TILES.map((tile) => (
+            <CardBoundary key={tile.label}>
+              <StatTileCard tile={tile} stats={stats} />
+            </CardBoundary>
+          ))}
+        </div>
+        <OwnerPanelLauncherCard />
+        {ADMIN_LAUNCHERS.map((launcher) => (
+          <CardBoundary key={launcher.path}>
+            <LauncherCard
+              title={launcher.title}
+              subtitle={launcher.subtitle}
+              icon={LAUNCHER_ICONS[launcher.icon]}
+              accent={launcher.accent}
+              onOpen={() => navigation.openOnTop(launcher.path)}
+            />
+          </CardBoundary>
+        ))}
+        <div className="admin-gap" />
+        <CardBoundary>
+          <LauncherCard
+            title={FOMO_LAUNCHER.title}
+            subtitle={FOMO_LAUNCHER.subtitle}
+            icon={flameIcon}
+            accent={FOMO_LAUNCHER.accent}
+            onOpen={() => navigation.openOnTop(FOMO_LAUNCHER.path)}
+          />
+        </CardBoundary>
+      </div>
+    </StaffAnswerPage>
   );
 }

@@ -1,21 +1,7 @@
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
 import type { ReactNode } from 'react';
-import { Palette } from '../../core/theme/palette';
-import { Icon } from '../../widgets/Icon';
+import { Paths } from '../../core/navigation/paths';
+import { PageFrame } from '../../widgets/PageFrame';
+import { RefreshButton } from '../../widgets/RefreshButton';
 import './backOffice.css';
 
 export interface AdminPageFrameProps {
@@ -35,42 +21,29 @@ export interface AdminPageFrameProps {
   children: ReactNode;
 }
 
-/** A staff page of the stack: back button, title, actions, pull-to-refresh. */
+/** A staff page of the stack: back to the staff home, title, actions, pull-to-refresh. */
 export function AdminPageFrame(props: AdminPageFrameProps) {
-  const { onPull } = props;
-  const pulled = (event: RefresherCustomEvent) => {
-    void (onPull?.() ?? Promise.resolve()).finally(() => event.detail.complete());
-  };
   return (
-    <IonPage className="office-page">
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/admin" text="" />
-          </IonButtons>
-          <IonTitle>{props.title}</IonTitle>
-          <IonButtons slot="end">
-            {props.actions}
-            <IonButton
-              aria-label={props.refreshLabel}
-              disabled={props.refreshDisabled ?? false}
-              onClick={props.onRefresh}
-            >
-              <Icon src={refreshIcon} size={24} color={Palette.accentGold} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {onPull && (
-          <IonRefresher slot="fixed" onIonRefresh={pulled}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {props.children}
-        {props.fixed}
-      </IonContent>
-      {props.footer && <IonFooter className="office-footer">{props.footer}</IonFooter>}
-    </IonPage>
+    <PageFrame
+      className="office-page"
+      title={props.title}
+      backHref={Paths.admin}
+      actions={
+        <>
+          {props.actions}
+          <RefreshButton
+            label={props.refreshLabel}
+            disabled={props.refreshDisabled}
+            onRefresh={props.onRefresh}
+          />
+        </>
+      }
+      onPull={props.onPull}
+      footer={props.footer}
+      footerClassName="office-footer"
+    >
+      {props.children}
+      {props.fixed}
+    </PageFrame>
   );
 }

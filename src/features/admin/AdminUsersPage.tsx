@@ -1,42 +1,26 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  useIonAlert,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import groupIcon from '@material-symbols/svg-400/rounded/group.svg';
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../core/api/api';
 import { isMap, type JsonMap } from '../../core/api/readers';
-import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
 import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
 import { showStaffNotice } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
-import { AppLoader } from '../../widgets/AppLoader';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { EmptyState } from '../../widgets/EmptyState';
 import { Icon } from '../../widgets/Icon';
 import { BlockDialog, type BlockChoice } from './BlockDialog';
 import { EndDateDialog, type EndDateRange } from './EndDateDialog';
 import { actionFailedText } from './staffFailure';
-import { StaffTexts } from './staffTexts';
+import { StaffAnswerPage } from './StaffAnswerPage';
 import { displayText, staffFlag } from './staffUserRecord';
 import { endsAtOf, pickerRange, type CalendarDate } from './subscriptionEndDate';
 import { UserActionsSheet } from './UserActionsSheet';
 import { UserCard } from './UserCard';
+import { useAdminConfirm } from './useAdminConfirm';
+import { useStaffAnswer } from './useStaffAnswer';
 import { runUserAction, type ActionAsks } from './userActionFlow';
 import type { SheetAction } from './userActions';
 import './AdminPage.css';
@@ -49,12 +33,8 @@ export function usersOf(body: unknown): JsonMap[] {
 /** Finds accounts and acts on them, as far as the service allows for each. */
 export function AdminUsersPage() {
   const stillMounted = useStillMounted();
-  const [presentAlert] = useIonAlert();
   const [search, setSearch] = useState('');
   const searchRef = useRef('');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const [users, setUsers] = useState<JsonMap[]>([]);
   const [sheetRecord, setSheetRecord] = useState<JsonMap | null>(null);
   const [busyRecord, setBusyRecord] = useState<JsonMap | null>(null);
   const busy = useRef(false);
@@ -63,58 +43,17 @@ export function AdminUsersPage() {
   const blockAnswer = useRef<((choice: BlockChoice | null) => void) | null>(null);
   const dateAnswer = useRef<((date: CalendarDate | null) => void) | null>(null);
 
-  const fetchUsers = useCallback(
+  const readUsers = useCallback(
     () =>
-      Api.client.get('/admin/users/advanced', { params: { q: searchRef.current.trim(), limit: 500 } }).then(
-        (response) => {
-          if (!stillMounted()) return;
-          setUsers(usersOf(response.data));
-          setLoading(false);
-        },
-        (failure: unknown) => {
-          if (!stillMounted()) return;
-          setError(WebUserErrorMessage.from(failure));
-          setLoading(false);
-        },
-      ),
-    [stillMounted],
+      Api.client
+        .get('/admin/users/advanced', { params: { q: searchRef.current.trim(), limit: 500 } })
+        .then((response) => usersOf(response.data)),
+    [],
   );
+  const list = useStaffAnswer(readUsers, []);
+  const { answer: users, load } = list;
 
-  const load = useCallback(() => {
-    if (stillMounted()) {
-      setLoading(true);
-      setError('');
-    }
-    return fetchUsers();
-  }, [fetchUsers, stillMounted]);
-
-  useEffect(() => {
-    void fetchUsers();
-  }, [fetchUsers]);
-
-  const onPull = useCallback(
-    (event: RefresherCustomEvent) => {
-      void load().then(() => event.detail.complete());
-    },
-    [load],
-  );
-
-  const confirm = useCallback(
-    (title: string, message: string) =>
-      new Promise<boolean>((resolve) => {
-        void presentAlert({
-          header: title,
-          message,
-          cssClass: 'admin-confirm',
-          buttons: [
-            { text: 'انصراف', role: 'cancel', cssClass: 'admin-confirm__cancel' },
-            { text: 'تأیید', role: 'confirm', cssClass: 'admin-confirm__ok' },
-          ],
-          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
-        });
-      }),
-    [presentAlert],
-  );
+  const confirm = useAdminConfirm();
 
   const asks: ActionAsks = {
     confirm,
@@ -169,91 +108,70 @@ export function AdminUsersPage() {
   );
 
   return (
-    <IonPage className="admin-page">
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Paths.admin} text="" />
-          </IonButtons>
-          <IonTitle>مدیریت کاربران</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={StaffTexts.refresh} disabled={loading} onClick={() => void load()}>
-              <Icon src={refreshIcon} size={24} color={Palette.accentGold} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {loading ? (
-          <AppLoader />
-        ) : error !== '' ? (
-          <EmptyState
-            title="خطا در دریافت کاربران"
-            message={error}
-            icon={groupIcon}
-            onRetry={() => void load()}
-          />
-        ) : (
-          <>
-            <IonRefresher slot="fixed" onIonRefresh={onPull}>
-              <IonRefresherContent />
-            </IonRefresher>
-            <div className="admin-list admin-users-list">
-              <IonInput
-                className="admin-search"
-                fill="outline"
-                aria-label="جستجو"
-                placeholder="جستجو با نام، ایمیل یا تلفن"
-                value={search}
-                type="search"
-                enterkeyhint="search"
-                inputmode="search"
-                onIonInput={(event) => {
-                  const value = String(event.detail.value ?? '');
-                  searchRef.current = value;
-                  setSearch(value);
-                }}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') void load();
-                }}
-              >
-                <span slot="start" className="admin-search__icon">
-                  <Icon src={searchIcon} size={22} color={Palette.accentGold} />
-                </span>
-                <IonButton
-                  slot="end"
-                  fill="clear"
-                  aria-label="پاک‌کردن جستجو"
-                  className="admin-search__clear"
-                  onClick={() => {
-                    searchRef.current = '';
-                    setSearch('');
-                    void load();
-                  }}
-                >
-                  <Icon src={closeIcon} size={20} color={Palette.mutedText} />
-                </IonButton>
-              </IonInput>
-              <div className="admin-count">{`${users.length} کاربر`}</div>
-              {users.map((record, index) => (
-                <CardBoundary key={`${displayText(record.id)}-${index}`}>
-                  <UserCard
-                    record={record}
-                    busy={busyRecord === record}
-                    disabled={busyRecord !== null && busyRecord !== record}
-                    onManage={(chosen) => {
-                      if (!busy.current && staffFlag(chosen.can_manage)) setSheetRecord(chosen);
-                    }}
-                  />
-                </CardBoundary>
-              ))}
-            </div>
-          </>
-        )}
-        <UserActionsSheet record={sheetRecord} onChoose={start} onClose={() => setSheetRecord(null)} />
-        <BlockDialog email={blockEmail} onClose={closeBlock} />
-        <EndDateDialog range={dateRange} onClose={closeDate} />
-      </IonContent>
-    </IonPage>
+    <StaffAnswerPage
+      title="مدیریت کاربران"
+      backHref={Paths.admin}
+      answer={list}
+      failedTitle="خطا در دریافت کاربران"
+      failedIcon={groupIcon}
+      overlays={
+        <>
+          <UserActionsSheet record={sheetRecord} onChoose={start} onClose={() => setSheetRecord(null)} />
+          <BlockDialog email={blockEmail} onClose={closeBlock} />
+          <EndDateDialog range={dateRange} onClose={closeDate} />
+        </>
+      }
+    >
+      <div className="admin-list admin-users-list">
+        <IonInput
+          className="admin-search"
+          fill="outline"
+          aria-label="جستجو"
+          placeholder="جستجو با نام، ایمیل یا تلفن"
+          value={search}
+          type="search"
+          enterkeyhint="search"
+          inputmode="search"
+          onIonInput={(event) => {
+            const value = String(event.detail.value ?? '');
+            searchRef.current = value;
+            setSearch(value);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') void load();
+          }}
+        >
+          <span slot="start" className="admin-search__icon">
+            <Icon src={searchIcon} size={22} color={Palette.accentGold} />
+          </span>
+          <IonButton
+            slot="end"
+            fill="clear"
+            aria-label="پاک‌کردن جستجو"
+            className="admin-search__clear"
+            onClick={() => {
+              searchRef.current = '';
+              setSearch('');
+              void load();
+            }}
+          >
+            <Icon src={closeIcon} size={20} color={Palette.mutedText} />
+          </IonButton>
+        </IonInput>
+        <div className="admin-count">{`${users.length} کاربر`}</div>
+        {users.map((record, index) => (
+          <CardBoundary key={`${displayText(record.id)}-${index}`}>
+            <UserCard
+              record={record}
+              busy={busyRecord === record}
+              disabled={busyRecord !== null && busyRecord !== record}
+              onManage={(chosen) => {
+                if (!busy.current && staffFlag(chosen.can_manage)) setSheetRecord(chosen);
+              }}
+            />
+          </CardBoundary>
+        ))}
+      </div>
+    </StaffAnswerPage>
   );
 }

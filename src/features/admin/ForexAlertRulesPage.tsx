@@ -6,31 +6,21 @@ import editIcon from '@material-symbols/svg-400/rounded/edit.svg';
 import powerIcon from '@material-symbols/svg-400/rounded/power_settings_new.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import ruleIcon from '@material-symbols/svg-400/rounded/rule.svg';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonFab } from '@ionic/react';
 import { useState } from 'react';
 import { readInt, readString, type JsonMap } from '../../core/api/readers';
 import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
-import { AppLoader } from '../../widgets/AppLoader';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { LoadSwitch } from '../../widgets/LoadSwitch';
+import { PageFrame } from '../../widgets/PageFrame';
+import { RefreshButton } from '../../widgets/RefreshButton';
 import { ServiceText } from '../../widgets/ServiceText';
 import { accessTitle, engineViewOf, forexFlag, sideTitle } from './forexRuleForm';
 import { ForexRuleDialog } from './ForexRuleDialog';
 import { ForexRuleTexts as T } from './forexRuleTexts';
+import { OwnerLoading } from './OwnerLoadViews';
 import { useForexAlertRules } from './useForexAlertRules';
 import './owner.css';
 
@@ -38,42 +28,30 @@ import './owner.css';
 export function ForexAlertRulesPage() {
   const page = useForexAlertRules();
   const [editing, setEditing] = useState<{ rule: JsonMap | null } | null>(null);
-  const onPull = (event: RefresherCustomEvent) => {
-    void page.load().then(() => event.detail.complete());
-  };
   return (
-    <IonPage className="owner-page">
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Paths.ownerPanel} text="" />
-          </IonButtons>
-          <IonTitle>{T.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              title={T.refresh}
-              aria-label={T.refresh}
-              disabled={page.loading || page.busy}
-              onClick={() => void page.load()}
-            >
-              <Icon src={refreshIcon} size={24} color={Palette.accentGold} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="owner-list owner-list--fab">
-          <CardBoundary>
-            <EngineCard engine={page.data.engine} liveDelivery={page.data.liveDelivery} />
-          </CardBoundary>
-          {page.loading ? (
-            <div className="owner-centred">
-              <AppLoader />
-            </div>
-          ) : page.error !== '' ? (
+    <PageFrame
+      className="owner-page"
+      title={T.title}
+      backHref={Paths.ownerPanel}
+      actions={
+        <RefreshButton
+          label={T.refresh}
+          tooltip
+          disabled={page.loading || page.busy}
+          onRefresh={() => void page.load()}
+        />
+      }
+      onPull={page.load}
+    >
+      <div className="owner-list owner-list--fab">
+        <CardBoundary>
+          <EngineCard engine={page.data.engine} liveDelivery={page.data.liveDelivery} />
+        </CardBoundary>
+        <LoadSwitch
+          loading={page.loading}
+          error={page.error}
+          loadingView={<OwnerLoading />}
+          failedView={
             <div className="owner-error-box" role="alert">
               <p className="owner-error__text">{page.error}</p>
               <IonButton fill="outline" onClick={() => void page.load()}>
@@ -81,49 +59,51 @@ export function ForexAlertRulesPage() {
                 <span className="owner-button-label">{T.retry}</span>
               </IonButton>
             </div>
-          ) : page.data.items.length === 0 ? (
+          }
+          empty={page.data.items.length === 0}
+          emptyView={
             <div className="owner-card owner-empty">
               <Icon src={ruleIcon} size={36} color={Palette.accentGold} />
               <p>{T.emptyLine}</p>
               <p className="owner-muted">{T.emptyNote}</p>
             </div>
-          ) : (
-            page.data.items.map((rule, index) => (
-              <CardBoundary key={String(rule.id ?? index)}>
-                <ForexRuleCard
-                  rule={rule}
-                  busy={page.busy}
-                  onEdit={() => setEditing({ rule })}
-                  onToggle={() => void page.toggleRule(rule)}
-                  onDelete={() => void page.deleteRule(rule)}
-                />
-              </CardBoundary>
-            ))
-          )}
-        </div>
-        {!page.loading && page.error === '' && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="center">
-            <IonButton
-              shape="round"
-              className="owner-fab"
-              disabled={page.busy}
-              onClick={() => setEditing({ rule: null })}
-            >
-              <Icon src={addIcon} size={22} />
-              <span className="owner-button-label">{T.newRule}</span>
-            </IonButton>
-          </IonFab>
-        )}
-        <ForexRuleDialog
-          open={editing !== null}
-          rule={editing?.rule ?? null}
-          onClosed={(saved) => {
-            setEditing(null);
-            if (saved) void page.load();
-          }}
-        />
-      </IonContent>
-    </IonPage>
+          }
+        >
+          {page.data.items.map((rule, index) => (
+            <CardBoundary key={String(rule.id ?? index)}>
+              <ForexRuleCard
+                rule={rule}
+                busy={page.busy}
+                onEdit={() => setEditing({ rule })}
+                onToggle={() => void page.toggleRule(rule)}
+                onDelete={() => void page.deleteRule(rule)}
+              />
+            </CardBoundary>
+          ))}
+        </LoadSwitch>
+      </div>
+      {!page.loading && page.error === '' && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="center">
+          <IonButton
+            shape="round"
+            className="owner-fab"
+            disabled={page.busy}
+            onClick={() => setEditing({ rule: null })}
+          >
+            <Icon src={addIcon} size={22} />
+            <span className="owner-button-label">{T.newRule}</span>
+          </IonButton>
+        </IonFab>
+      )}
+      <ForexRuleDialog
+        open={editing !== null}
+        rule={editing?.rule ?? null}
+        onClosed={(saved) => {
+          setEditing(null);
+          if (saved) void page.load();
+        }}
+      />
+    </PageFrame>
   );
 }
 

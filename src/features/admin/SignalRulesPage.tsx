@@ -4,29 +4,18 @@ import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg';
 import editIcon from '@material-symbols/svg-400/rounded/edit.svg';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
 import pauseIcon from '@material-symbols/svg-400/rounded/pause_circle.svg';
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonFab } from '@ionic/react';
 import { useState } from 'react';
 import { isMap, readText, type JsonMap } from '../../core/api/readers';
 import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
-import { AppLoader } from '../../widgets/AppLoader';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { LoadSwitch } from '../../widgets/LoadSwitch';
+import { PageFrame } from '../../widgets/PageFrame';
+import { RefreshButton } from '../../widgets/RefreshButton';
 import { ServiceText } from '../../widgets/ServiceText';
+import { OwnerFailure, OwnerLoading } from './OwnerLoadViews';
 import { ruleFlag, titleOf } from './signalRuleForm';
 import { SignalRuleSheet } from './SignalRuleSheet';
 import { SIDE_TITLES, SignalRuleTexts as T, STRATEGY_TITLES } from './signalRuleTexts';
@@ -41,78 +30,61 @@ interface Editing {
 export function SignalRulesPage() {
   const page = useSignalRules();
   const [editing, setEditing] = useState<Editing | null>(null);
-  const onPull = (event: RefresherCustomEvent) => {
-    void page.load().then(() => event.detail.complete());
-  };
+  const loaded = !page.loading && page.error === '';
   return (
-    <IonPage className="owner-page">
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Paths.ownerPanel} text="" />
-          </IonButtons>
-          <IonTitle>{T.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton title={T.refresh} aria-label={T.refresh} onClick={() => void page.load()}>
-              <Icon src={refreshIcon} size={24} color={Palette.accentGold} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {page.loading ? (
-          <div className="owner-centred">
-            <AppLoader />
-          </div>
-        ) : page.error !== '' ? (
-          <div className="owner-centred owner-error" role="alert">
-            <Icon src={errorIcon} size={56} color={Palette.lossRed} />
-            <p className="owner-error__text">{page.error}</p>
-            <IonButton className="nivora-filled" onClick={() => void page.load()}>
-              <Icon src={refreshIcon} size={20} />
-              <span className="owner-button-label">{T.retry}</span>
-            </IonButton>
-          </div>
-        ) : (
-          <>
-            <IonRefresher slot="fixed" onIonRefresh={onPull}>
-              <IonRefresherContent />
-            </IonRefresher>
-            <div className="owner-list owner-list--fab">
-              <p className="owner-info">{T.info}</p>
-              {page.rules.length === 0 ? (
-                <p className="owner-muted owner-centred-line">{T.empty}</p>
-              ) : (
-                page.rules.map((rule, index) => (
-                  <CardBoundary key={String(rule.id ?? index)}>
-                    <SignalRuleCard
-                      rule={rule}
-                      onEdit={() => setEditing({ rule })}
-                      onDelete={() => void page.removeRule(rule)}
-                    />
-                  </CardBoundary>
-                ))
-              )}
-            </div>
-          </>
-        )}
-        <IonFab slot="fixed" vertical="bottom" horizontal="center">
-          <IonButton shape="round" className="owner-fab" onClick={() => setEditing({ rule: null })}>
-            <Icon src={addIcon} size={22} />
-            <span className="owner-button-label">{T.newRule}</span>
-          </IonButton>
-        </IonFab>
-        <SignalRuleSheet
-          open={editing !== null}
-          rule={editing?.rule ?? null}
-          metrics={page.metrics}
-          onClosed={(saved) => {
-            setEditing(null);
-            if (saved) void page.load();
-          }}
-        />
-      </IonContent>
-    </IonPage>
+    <PageFrame
+      className="owner-page"
+      title={T.title}
+      backHref={Paths.ownerPanel}
+      actions={<RefreshButton label={T.refresh} tooltip onRefresh={() => void page.load()} />}
+      onPull={loaded ? page.load : null}
+    >
+      <LoadSwitch
+        loading={page.loading}
+        error={page.error}
+        loadingView={<OwnerLoading />}
+        failedView={
+          <OwnerFailure
+            icon={errorIcon}
+            text={page.error}
+            textClassName="owner-error__text"
+            onRetry={() => void page.load()}
+          />
+        }
+      >
+        <div className="owner-list owner-list--fab">
+          <p className="owner-info">{T.info}</p>
+          {page.rules.length === 0 ? (
+            <p className="owner-muted owner-centred-line">{T.empty}</p>
+          ) : (
+            page.rules.map((rule, index) => (
+              <CardBoundary key={String(rule.id ?? index)}>
+                <SignalRuleCard
+                  rule={rule}
+                  onEdit={() => setEditing({ rule })}
+                  onDelete={() => void page.removeRule(rule)}
+                />
+              </CardBoundary>
+            ))
+          )}
+        </div>
+      </LoadSwitch>
+      <IonFab slot="fixed" vertical="bottom" horizontal="center">
+        <IonButton shape="round" className="owner-fab" onClick={() => setEditing({ rule: null })}>
+          <Icon src={addIcon} size={22} />
+          <span className="owner-button-label">{T.newRule}</span>
+        </IonButton>
+      </IonFab>
+      <SignalRuleSheet
+        open={editing !== null}
+        rule={editing?.rule ?? null}
+        metrics={page.metrics}
+        onClosed={(saved) => {
+          setEditing(null);
+          if (saved) void page.load();
+        }}
+      />
+    </PageFrame>
   );
 }
 

@@ -1,13 +1,3 @@
-import {
-  IonContent,
-  IonHeader,
-  IonButtons,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
 import giftIcon from '@material-symbols/svg-400/rounded/featured_seasonal_and_gifts.svg';
 import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass_empty.svg';
 import chartIcon from '@material-symbols/svg-400/rounded/monitoring.svg';
@@ -18,6 +8,7 @@ import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { TabFrame } from '../../widgets/PageFrame';
 import { ForexColors } from './forexColors';
 import { FOREX_STATUS_PATH } from './forexPaths';
 import { ForexSpinner, RefreshButton } from './ForexStackPage';
@@ -56,59 +47,46 @@ export function ForexPage() {
     void fetchStatus();
   }, [fetchStatus]);
 
-  const onPull = useCallback(
-    (event: RefresherCustomEvent) => void load().then(() => event.detail.complete()),
-    [load],
-  );
-
   return (
-    <div className="forex-tab">
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonTitle>{ForexTexts.hubTitle}</IonTitle>
-          <IonButtons slot="end">
-            <RefreshButton loading={loading} onRefresh={load} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="forex-list forex-list--tab">
+    <TabFrame
+      className="forex-tab"
+      title={ForexTexts.hubTitle}
+      actions={<RefreshButton loading={loading} onRefresh={load} />}
+      onPull={load}
+    >
+      <div className="forex-list forex-list--tab">
+        <CardBoundary>
+          <section className="forex-card forex-header">
+            <BrandLogo size={68} />
+            <div>
+              <h2 className="forex-header__title">{ForexTexts.hubHeaderTitle}</h2>
+              <p className="forex-muted">{ForexTexts.hubHeaderLine}</p>
+            </div>
+          </section>
+        </CardBoundary>
+        <div className="forex-grid">
+          <LineTile label={ForexTexts.freeLine} count={status.forexFreeCount} icon={giftIcon} />
+          <LineTile label={ForexTexts.vipLine} count={status.forexCount} icon={premiumIcon} />
+        </div>
+        {loading ? (
+          <ForexSpinner />
+        ) : (
           <CardBoundary>
-            <section className="forex-card forex-header">
-              <BrandLogo size={68} />
-              <div>
-                <h2 className="forex-header__title">{ForexTexts.hubHeaderTitle}</h2>
-                <p className="forex-muted">{ForexTexts.hubHeaderLine}</p>
-              </div>
+            <section className="forex-card forex-status" role="status">
+              <Icon
+                src={status.serviceAvailable ? chartIcon : hourglassIcon}
+                size={40}
+                color={status.serviceAvailable ? ForexColors.gold : ForexColors.grey}
+              />
+              <h2 className="forex-status__title">
+                {status.serviceAvailable ? ForexTexts.serviceLive : ForexTexts.serviceWaiting}
+              </h2>
+              <p className="forex-muted">{ForexTexts.serviceNote}</p>
             </section>
           </CardBoundary>
-          <div className="forex-grid">
-            <LineTile label={ForexTexts.freeLine} count={status.forexFreeCount} icon={giftIcon} />
-            <LineTile label={ForexTexts.vipLine} count={status.forexCount} icon={premiumIcon} />
-          </div>
-          {loading ? (
-            <ForexSpinner />
-          ) : (
-            <CardBoundary>
-              <section className="forex-card forex-status" role="status">
-                <Icon
-                  src={status.serviceAvailable ? chartIcon : hourglassIcon}
-                  size={40}
-                  color={status.serviceAvailable ? ForexColors.gold : ForexColors.grey}
-                />
-                <h2 className="forex-status__title">
-                  {status.serviceAvailable ? ForexTexts.serviceLive : ForexTexts.serviceWaiting}
-                </h2>
-                <p className="forex-muted">{ForexTexts.serviceNote}</p>
-              </section>
-            </CardBoundary>
-          )}
-        </div>
-      </IonContent>
-    </div>
+        )}
+      </div>
+    </TabFrame>
   );
 }
 

@@ -1,21 +1,9 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
+import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
-import { Icon } from '../../widgets/Icon';
+import { PageFrame } from '../../widgets/PageFrame';
+import { RefreshButton as FrameRefreshButton } from '../../widgets/RefreshButton';
 import { ForexTexts } from './forexTexts';
 import './forex.css';
 
@@ -28,39 +16,28 @@ export interface ForexStackPageProps {
 
 /** A forex page on the stack: back, its title, a refresh button off while loading, pull-to-refresh. */
 export function ForexStackPage({ title, loading, onRefresh, children }: ForexStackPageProps) {
-  const onPull = (event: RefresherCustomEvent) => void onRefresh().then(() => event.detail.complete());
   return (
-    <IonPage className="forex-page">
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <RefreshButton loading={loading} onRefresh={onRefresh} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="forex-list">{children}</div>
-      </IonContent>
-    </IonPage>
+    <PageFrame
+      className="forex-page"
+      title={title}
+      backHref={Paths.home}
+      actions={<RefreshButton loading={loading} onRefresh={onRefresh} />}
+      onPull={onRefresh}
+    >
+      <div className="forex-list">{children}</div>
+    </PageFrame>
   );
 }
 
+/** The forex refresh action: a progress circle in its place while a load runs. */
 export function RefreshButton({ loading, onRefresh }: { loading: boolean; onRefresh(): Promise<void> }) {
   return (
-    <IonButton aria-label={ForexTexts.refresh} disabled={loading} onClick={() => void onRefresh()}>
-      {loading ? (
-        <IonSpinner name="circular" className="forex-button-spinner" />
-      ) : (
-        <Icon src={refreshIcon} size={24} color={Palette.accentGold} />
-      )}
-    </IonButton>
+    <FrameRefreshButton
+      label={ForexTexts.refresh}
+      busy={loading}
+      spinnerClassName="forex-button-spinner"
+      onRefresh={() => void onRefresh()}
+    />
   );
 }
 

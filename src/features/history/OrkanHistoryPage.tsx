@@ -6,17 +6,12 @@ import emptyIcon from '@material-symbols/svg-400/rounded/inventory_2.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
@@ -24,6 +19,8 @@ import type { JsonMap } from '../../core/api/readers';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { AppBar } from '../../widgets/PageFrame';
+import { RefreshButton } from '../../widgets/RefreshButton';
 import { HistoryCardList } from './HistoryCardList';
 import { DonutCard } from './HistoryDonutCard';
 import {
@@ -87,27 +84,18 @@ export function OrkanHistoryPage() {
 
   return (
     <IonPage>
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>{T.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={T.refresh}
-              disabled={history.loading}
-              onClick={() => void history.loadHistory()}
-            >
-              {history.loading ? (
-                <IonSpinner name="circular" className="history-small-progress" />
-              ) : (
-                <Icon src={refreshIcon} size={24} color={Palette.accentGold} />
-              )}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title={T.title}
+        backHref="/home"
+        actions={
+          <RefreshButton
+            label={T.refresh}
+            busy={history.loading}
+            spinnerClassName="history-small-progress"
+            onRefresh={() => void history.loadHistory()}
+          />
+        }
+      />
       <IonContent ref={attachContent}>
         <IonRefresher slot="fixed" disabled={history.loading} onIonRefresh={onPull}>
           <IonRefresherContent />

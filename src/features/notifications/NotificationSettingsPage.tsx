@@ -1,25 +1,9 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonProgressBar, IonToggle } from '@ionic/react';
 import boltIcon from '@material-symbols/svg-400/rounded/bolt.svg';
 import nightIcon from '@material-symbols/svg-400/rounded/bedtime.svg';
 import megaphoneIcon from '@material-symbols/svg-400/rounded/campaign.svg';
 import exchangeIcon from '@material-symbols/svg-400/rounded/currency_exchange.svg';
 import giftIcon from '@material-symbols/svg-400/rounded/redeem.svg';
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import discountIcon from '@material-symbols/svg-400/rounded/sell.svg';
 import targetIcon from '@material-symbols/svg-400/rounded/target.svg';
 import timelineIcon from '@material-symbols/svg-400/rounded/timeline.svg';
@@ -27,14 +11,13 @@ import risingIcon from '@material-symbols/svg-400/rounded/trending_up.svg';
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg';
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { Paths } from '../../core/navigation/paths';
-import { Palette } from '../../core/theme/palette';
 import { useStillMounted } from '../../core/utils/useStillMounted';
-import { BrandLogo } from '../../widgets/BrandLogo';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { LoadSwitch } from '../../widgets/LoadSwitch';
 import { PREFERENCE_ROWS, type PreferenceIcon, type PreferenceRow } from './notificationPreferences';
 import { NotificationSettingsState } from './notificationSettingsState';
+import { NotificationsFailure, NotificationsFrame, NotificationsLoading } from './NotificationsFrame';
 import { NotificationTexts as T } from './notificationTexts';
 import './notifications.css';
 
@@ -88,76 +71,34 @@ export function NotificationSettingsPage() {
     void state.load();
   }, [state]);
 
-  const onPull = (event: RefresherCustomEvent) => {
-    void state.load().then(() => event.detail.complete());
-  };
-
   return (
-    <IonPage className="notifications-page">
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Paths.home} text="" />
-          </IonButtons>
-          <IonTitle>{T.settingsTitle}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={T.refresh}
-              title={T.refresh}
-              disabled={view.loading}
-              onClick={() => void state.load()}
-            >
-              {view.loading ? (
-                <IonSpinner name="circular" className="notifications-button-spinner" />
-              ) : (
-                <Icon src={refreshIcon} size={24} color={Palette.accentGold} />
-              )}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="notifications-column">
-          <CardBoundary>
-            <div className="notifications-header-card">
-              <BrandLogo size={70} glow />
-              <div className="notifications-header-card__text">
-                <h1 className="notifications-header-card__title">{T.settingsHeaderTitle}</h1>
-                <p className="notifications-header-card__line">{T.settingsHeaderLine}</p>
-              </div>
-              <Icon src={tuneIcon} size={30} color={Palette.accentGold} />
-            </div>
-          </CardBoundary>
-          {view.loading ? (
-            <div className="notifications-loading">
-              <IonSpinner name="circular" aria-label={T.loading} />
-            </div>
-          ) : view.error !== '' ? (
-            <div className="notifications-error" role="alert">
-              {view.error}
-            </div>
-          ) : (
-            <>
-              <div className="preference-progress">
-                {view.saving && <IonProgressBar type="indeterminate" aria-label={T.saving} />}
-              </div>
-              {PREFERENCE_ROWS.map((row) => (
-                <CardBoundary key={row.key}>
-                  <SwitchRow
-                    row={row}
-                    value={view.preferences[row.key]}
-                    onChange={(value) => state.change(row.key, value)}
-                  />
-                </CardBoundary>
-              ))}
-            </>
-          )}
-          <div className="notifications-end-gap" />
+    <NotificationsFrame
+      title={T.settingsTitle}
+      headerTitle={T.settingsHeaderTitle}
+      headerLine={T.settingsHeaderLine}
+      headerIcon={tuneIcon}
+      loading={view.loading}
+      onRefresh={() => state.load()}
+    >
+      <LoadSwitch
+        loading={view.loading}
+        error={view.error}
+        loadingView={<NotificationsLoading />}
+        failedView={<NotificationsFailure text={view.error} />}
+      >
+        <div className="preference-progress">
+          {view.saving && <IonProgressBar type="indeterminate" aria-label={T.saving} />}
         </div>
-      </IonContent>
-    </IonPage>
+        {PREFERENCE_ROWS.map((row) => (
+          <CardBoundary key={row.key}>
+            <SwitchRow
+              row={row}
+              value={view.preferences[row.key]}
+              onChange={(value) => state.change(row.key, value)}
+            />
+          </CardBoundary>
+        ))}
+      </LoadSwitch>
+    </NotificationsFrame>
   );
 }

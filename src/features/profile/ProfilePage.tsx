@@ -5,22 +5,10 @@ import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg';
 import paymentsIcon from '@material-symbols/svg-400/rounded/payments.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg';
 import redeemIcon from '@material-symbols/svg-400/rounded/redeem.svg';
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified-fill.svg';
 import helpIcon from '@material-symbols/svg-400/rounded/help.svg';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { appConfig } from '../../config';
 import { useNavigation } from '../../core/navigation/navigation';
@@ -29,6 +17,8 @@ import { Palette } from '../../core/theme/palette';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { TabFrame } from '../../widgets/PageFrame';
+import { RefreshButton } from '../../widgets/RefreshButton';
 import { ServiceText } from '../../widgets/ServiceText';
 import {
   avatarAddress,
@@ -55,134 +45,117 @@ export function ProfilePage() {
   const code = referral ? referralCode(referral) : '-';
   const link = referral ? inviteLink(referral, appConfig.webOrigin) : '-';
 
-  const onPull = (event: RefresherCustomEvent) => {
-    void page.load().then(() => event.detail.complete());
-  };
-
   return (
-    <div className="vip-page">
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonTitle>{T.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={T.refresh} onClick={() => void page.load()}>
-              <Icon src={refreshIcon} size={24} color={Palette.accentGold} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {page.loading ? (
-          <div className="vip-centred" role="status">
-            <IonSpinner name="circular" style={{ color: Palette.accentGold }} aria-label="در حال بارگذاری" />
-          </div>
-        ) : (
-          <div className="vip-list vip-list--tab">
-            <VipCard className="profile-header">
-              <BrandLogo size={76} glow />
-              <Avatar
-                address={avatarAddress(profile, appConfig.apiBaseUrl, page.avatarVersion)}
-                uploading={page.uploadingAvatar}
-                onEdit={() => void page.pickAvatar()}
-              />
-              <div className="profile-header__name">
-                <ServiceText text={displayName(profile)} />
-              </div>
+    <TabFrame
+      className="vip-page"
+      title={T.title}
+      actions={<RefreshButton label={T.refresh} onRefresh={() => void page.load()} />}
+      onPull={page.load}
+    >
+      {page.loading ? (
+        <div className="vip-centred" role="status">
+          <IonSpinner name="circular" style={{ color: Palette.accentGold }} aria-label="در حال بارگذاری" />
+        </div>
+      ) : (
+        <div className="vip-list vip-list--tab">
+          <VipCard className="profile-header">
+            <BrandLogo size={76} glow />
+            <Avatar
+              address={avatarAddress(profile, appConfig.apiBaseUrl, page.avatarVersion)}
+              uploading={page.uploadingAvatar}
+              onEdit={() => void page.pickAvatar()}
+            />
+            <div className="profile-header__name">
+              <ServiceText text={displayName(profile)} />
+            </div>
+            <div className="vip-muted">
+              <ServiceText text={fieldText(profile.email)} />
+            </div>
+            <SubscriptionChip state={state} />
+          </VipCard>
+
+          <VipCard>
+            <h2 className="vip-card__title">{T.accountCard}</h2>
+            <InfoRow label={T.email} value={fieldText(profile.email)} />
+            <InfoRow label={T.mobile} value={fieldText(profile.phone)} />
+          </VipCard>
+
+          <VipCard>
+            <h2 className="vip-card__title">{T.subscriptionCard}</h2>
+            <SubscriptionLine state={state} />
+            {subscription && (
               <div className="vip-muted">
-                <ServiceText text={fieldText(profile.email)} />
+                {T.subscriptionEnd}
+                <ServiceText text={subscriptionEnd(subscription)} />
               </div>
-              <SubscriptionChip state={state} />
-            </VipCard>
+            )}
+          </VipCard>
 
-            <VipCard>
-              <h2 className="vip-card__title">{T.accountCard}</h2>
-              <InfoRow label={T.email} value={fieldText(profile.email)} />
-              <InfoRow label={T.mobile} value={fieldText(profile.phone)} />
-            </VipCard>
-
-            <VipCard>
-              <h2 className="vip-card__title">{T.subscriptionCard}</h2>
-              <SubscriptionLine state={state} />
-              {subscription && (
-                <div className="vip-muted">
-                  {T.subscriptionEnd}
-                  <ServiceText text={subscriptionEnd(subscription)} />
-                </div>
-              )}
-            </VipCard>
-
-            <VipCard>
-              <h2 className="vip-card__title">{T.inviteCard}</h2>
-              <p className="vip-muted">{T.inviteReward}</p>
-              <p className="profile-highlight">{T.inviteCashReward}</p>
-              <div className="profile-stats">
-                <RefStat
-                  label={T.successfulInvites}
-                  value={referral ? countText(referral.successful_invites) : '-'}
-                />
-                <RefStat
-                  label={T.rewardDays}
-                  value={referral ? countText(referral.total_reward_days) : '-'}
-                />
-              </div>
-              <div className="profile-link">
-                <bdi dir="ltr" className="profile-link__text">
-                  {link}
-                </bdi>
-                <button
-                  type="button"
-                  className="vip-icon-button"
-                  aria-label={T.copyInviteLink}
-                  onClick={() => void page.copy(link)}
-                >
-                  <Icon src={copyIcon} size={20} color={Palette.accentGold} />
-                </button>
-              </div>
-            </VipCard>
-
-            <ActionRow
-              title={T.telegramAction}
-              subtitle={T.telegramActionSub}
-              icon={sendIcon}
-              onTap={() => navigation.openOnTop(Paths.vipTelegram)}
-            />
-            <ActionRow
-              title={T.cashAction}
-              subtitle={T.cashActionSub}
-              icon={paymentsIcon}
-              onTap={() => navigation.openOnTop(Paths.referralCash)}
-            />
-            <ActionRow
-              title={T.copyCodeAction}
-              subtitle={
-                <>
-                  {T.copyCodeActionSub}
-                  <ServiceText text={code} />
-                </>
-              }
-              icon={redeemIcon}
-              onTap={() => void page.copy(code)}
-            />
-
-            <CardBoundary>
-              <IonButton
-                expand="block"
-                className="profile-signout"
-                disabled={page.signingOut}
-                onClick={() => void page.logout()}
+          <VipCard>
+            <h2 className="vip-card__title">{T.inviteCard}</h2>
+            <p className="vip-muted">{T.inviteReward}</p>
+            <p className="profile-highlight">{T.inviteCashReward}</p>
+            <div className="profile-stats">
+              <RefStat
+                label={T.successfulInvites}
+                value={referral ? countText(referral.successful_invites) : '-'}
+              />
+              <RefStat label={T.rewardDays} value={referral ? countText(referral.total_reward_days) : '-'} />
+            </div>
+            <div className="profile-link">
+              <bdi dir="ltr" className="profile-link__text">
+                {link}
+              </bdi>
+              <button
+                type="button"
+                className="vip-icon-button"
+                aria-label={T.copyInviteLink}
+                onClick={() => void page.copy(link)}
               >
-                {page.signingOut ? <SmallProgress /> : <Icon src={logoutIcon} size={20} />}
-                <span className="profile-signout__label">{T.signOut}</span>
-              </IonButton>
-            </CardBoundary>
-            <div className="profile-end-space" />
-          </div>
-        )}
-      </IonContent>
-    </div>
+                <Icon src={copyIcon} size={20} color={Palette.accentGold} />
+              </button>
+            </div>
+          </VipCard>
+
+          <ActionRow
+            title={T.telegramAction}
+            subtitle={T.telegramActionSub}
+            icon={sendIcon}
+            onTap={() => navigation.openOnTop(Paths.vipTelegram)}
+          />
+          <ActionRow
+            title={T.cashAction}
+            subtitle={T.cashActionSub}
+            icon={paymentsIcon}
+            onTap={() => navigation.openOnTop(Paths.referralCash)}
+          />
+          <ActionRow
+            title={T.copyCodeAction}
+            subtitle={
+              <>
+                {T.copyCodeActionSub}
+                <ServiceText text={code} />
+              </>
+            }
+            icon={redeemIcon}
+            onTap={() => void page.copy(code)}
+          />
+
+          <CardBoundary>
+            <IonButton
+              expand="block"
+              className="profile-signout"
+              disabled={page.signingOut}
+              onClick={() => void page.logout()}
+            >
+              {page.signingOut ? <SmallProgress /> : <Icon src={logoutIcon} size={20} />}
+              <span className="profile-signout__label">{T.signOut}</span>
+            </IonButton>
+          </CardBoundary>
+          <div className="profile-end-space" />
+        </div>
+      )}
+    </TabFrame>
   );
 }
 

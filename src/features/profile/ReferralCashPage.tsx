@@ -8,6 +8,7 @@ import type { JsonMap } from '../../core/api/readers';
 import { AppLoader } from '../../widgets/AppLoader';
 import { EmptyState } from '../../widgets/EmptyState';
 import { Icon } from '../../widgets/Icon';
+import { LoadSwitch } from '../../widgets/LoadSwitch';
 import { ServiceText } from '../../widgets/ServiceText';
 import { dateText, money, statusText } from './cashReaders';
 import { CashTexts as T } from './cashTexts';
@@ -22,18 +23,23 @@ export function ReferralCashPage() {
   const { data } = page;
   return (
     <StackPageFrame title={T.title} onRefresh={page.load}>
-      {page.loading ? (
-        <div className="vip-centred">
-          <AppLoader />
-        </div>
-      ) : page.error !== '' ? (
-        <EmptyState
-          title={T.loadFailedTitle}
-          message={page.error}
-          icon={giftIcon}
-          onRetry={() => void page.load()}
-        />
-      ) : (
+      <LoadSwitch
+        loading={page.loading}
+        error={page.error}
+        loadingView={
+          <div className="vip-centred">
+            <AppLoader />
+          </div>
+        }
+        failedView={
+          <EmptyState
+            title={T.loadFailedTitle}
+            message={page.error}
+            icon={giftIcon}
+            onRetry={() => void page.load()}
+          />
+        }
+      >
         <div className="vip-list">
           <VipCard className="cash-summary">
             <div className="cash-summary__head">
@@ -109,7 +115,7 @@ export function ReferralCashPage() {
             )}
           </VipCard>
         </div>
-      )}
+      </LoadSwitch>
     </StackPageFrame>
   );
 }

@@ -1,20 +1,7 @@
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
 import type { ReactNode } from 'react';
-import { Palette } from '../../core/theme/palette';
-import { Icon } from '../../widgets/Icon';
+import { Paths } from '../../core/navigation/paths';
+import { PageFrame } from '../../widgets/PageFrame';
+import { RefreshButton } from '../../widgets/RefreshButton';
 
 export interface StackPageFrameProps {
   title: string;
@@ -27,36 +14,22 @@ export interface StackPageFrameProps {
 
 /** A page of the stack in the profile area: back button, title, optional refresh, pull-to-refresh. */
 export function StackPageFrame({ title, onRefresh, refreshAction, children }: StackPageFrameProps) {
-  const onPull = (event: RefresherCustomEvent) => {
-    void onRefresh().then(() => event.detail.complete());
-  };
   return (
-    <IonPage>
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          {refreshAction && (
-            <IonButtons slot="end">
-              <IonButton
-                aria-label={refreshAction.label}
-                disabled={refreshAction.disabled}
-                onClick={() => void onRefresh()}
-              >
-                <Icon src={refreshIcon} size={24} color={Palette.accentGold} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {children}
-      </IonContent>
-    </IonPage>
+    <PageFrame
+      title={title}
+      backHref={Paths.home}
+      actions={
+        refreshAction && (
+          <RefreshButton
+            label={refreshAction.label}
+            disabled={refreshAction.disabled}
+            onRefresh={() => void onRefresh()}
+          />
+        )
+      }
+      onPull={onRefresh}
+    >
+      {children}
+    </PageFrame>
   );
 }

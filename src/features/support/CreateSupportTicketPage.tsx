@@ -1,27 +1,15 @@
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../core/api/api';
 import { readInt } from '../../core/api/readers';
 import { isMap } from '../../core/api/readers';
 import { useNavigation } from '../../core/navigation/navigation';
+import { Paths } from '../../core/navigation/paths';
 import { AppSnackBar } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { Icon } from '../../widgets/Icon';
+import { PageFrame } from '../../widgets/PageFrame';
 import { settleNewTicketResult } from './newTicketResult';
 import { failureNotice } from './supportFailure';
 import { ButtonProgress } from './SupportFrame';
@@ -85,80 +73,11 @@ export function CreateSupportTicketPage() {
   };
 
   return (
-    <IonPage className="support-page">
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/support" text="" />
-          </IonButtons>
-          <IonTitle>{T.formTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="support-list support-form">
-          <IonInput
-            className="nivora-field"
-            fill="outline"
-            label={T.subject}
-            labelPlacement="floating"
-            dir="auto"
-            maxlength={SUBJECT_MAX}
-            counter
-            counterFormatter={(length, max) => counterText(length, max)}
-            value={subject}
-            onIonInput={(event) => setSubject(clipToLimit(String(event.detail.value ?? ''), SUBJECT_MAX))}
-          />
-          <IonSelect
-            className="support-select"
-            fill="outline"
-            label={T.category}
-            labelPlacement="floating"
-            interface="popover"
-            value={category}
-            onIonChange={(event) => {
-              if (typeof event.detail.value === 'string') setCategory(event.detail.value);
-            }}
-          >
-            {CATEGORIES.map(([code, title]) => (
-              <IonSelectOption key={code} value={code}>
-                {title}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
-          <IonSelect
-            className="support-select"
-            fill="outline"
-            label={T.priority}
-            labelPlacement="floating"
-            interface="popover"
-            value={priority}
-            onIonChange={(event) => {
-              if (typeof event.detail.value === 'string') setPriority(event.detail.value);
-            }}
-          >
-            {PRIORITIES.map(([code, title]) => (
-              <IonSelectOption key={code} value={code}>
-                {title}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
-          <IonTextarea
-            className="nivora-field support-description"
-            fill="outline"
-            label={T.description}
-            labelPlacement="floating"
-            dir="auto"
-            rows={6}
-            autoGrow
-            maxlength={MESSAGE_MAX}
-            counter
-            counterFormatter={(length, max) => counterText(length, max)}
-            value={description}
-            onIonInput={(event) => setDescription(clipToLimit(String(event.detail.value ?? ''), MESSAGE_MAX))}
-          />
-        </div>
-      </IonContent>
-      <IonFooter className="support-footer">
+    <PageFrame
+      className="support-page"
+      title={T.formTitle}
+      backHref={Paths.support}
+      footer={
         <div className="support-footer__inner">
           <IonButton
             expand="block"
@@ -174,7 +93,71 @@ export function CreateSupportTicketPage() {
             <span className="support-submit__label">{T.send}</span>
           </IonButton>
         </div>
-      </IonFooter>
-    </IonPage>
+      }
+      footerClassName="support-footer"
+    >
+      <div className="support-list support-form">
+        <IonInput
+          className="nivora-field"
+          fill="outline"
+          label={T.subject}
+          labelPlacement="floating"
+          dir="auto"
+          maxlength={SUBJECT_MAX}
+          counter
+          counterFormatter={(length, max) => counterText(length, max)}
+          value={subject}
+          onIonInput={(event) => setSubject(clipToLimit(String(event.detail.value ?? ''), SUBJECT_MAX))}
+        />
+        <IonSelect
+          className="support-select"
+          fill="outline"
+          label={T.category}
+          labelPlacement="floating"
+          interface="popover"
+          value={category}
+          onIonChange={(event) => {
+            if (typeof event.detail.value === 'string') setCategory(event.detail.value);
+          }}
+        >
+          {CATEGORIES.map(([code, title]) => (
+            <IonSelectOption key={code} value={code}>
+              {title}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        <IonSelect
+          className="support-select"
+          fill="outline"
+          label={T.priority}
+          labelPlacement="floating"
+          interface="popover"
+          value={priority}
+          onIonChange={(event) => {
+            if (typeof event.detail.value === 'string') setPriority(event.detail.value);
+          }}
+        >
+          {PRIORITIES.map(([code, title]) => (
+            <IonSelectOption key={code} value={code}>
+              {title}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        <IonTextarea
+          className="nivora-field support-description"
+          fill="outline"
+          label={T.description}
+          labelPlacement="floating"
+          dir="auto"
+          rows={6}
+          autoGrow
+          maxlength={MESSAGE_MAX}
+          counter
+          counterFormatter={(length, max) => counterText(length, max)}
+          value={description}
+          onIonInput={(event) => setDescription(clipToLimit(String(event.detail.value ?? ''), MESSAGE_MAX))}
+        />
+      </div>
+    </PageFrame>
   );
 }

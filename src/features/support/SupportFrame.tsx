@@ -1,22 +1,9 @@
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import type { ReactNode, Ref } from 'react';
+import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
-import { Icon } from '../../widgets/Icon';
+import { PageFrame } from '../../widgets/PageFrame';
+import { RefreshButton } from '../../widgets/RefreshButton';
 import { SupportTexts as T } from './supportTexts';
 import './support.css';
 
@@ -44,33 +31,20 @@ export function SupportFrame({
   contentRef,
   children,
 }: SupportFrameProps) {
-  const pull = (event: RefresherCustomEvent) => void onPull?.().finally(() => event.detail.complete());
   return (
-    <IonPage className="support-page">
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={T.refresh} onClick={onRefresh}>
-              <Icon src={refreshIcon} size={24} color={Palette.accentGold} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={contentRef}>
-        {onPull && (
-          <IonRefresher slot="fixed" onIonRefresh={pull}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {children}
-        {fab}
-      </IonContent>
-      {footer && <IonFooter className="support-footer">{footer}</IonFooter>}
-    </IonPage>
+    <PageFrame
+      className="support-page"
+      title={title}
+      backHref={Paths.home}
+      actions={<RefreshButton label={T.refresh} onRefresh={onRefresh} />}
+      onPull={onPull}
+      contentRef={contentRef}
+      footer={footer}
+      footerClassName="support-footer"
+    >
+      {children}
+      {fab}
+    </PageFrame>
   );
 }
 

@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/react';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { LoadSwitch } from '../../widgets/LoadSwitch';
 import { ServiceText } from '../../widgets/ServiceText';
 import { SupportError, SupportFrame, SupportLoading } from './SupportFrame';
 import { SupportTexts as T } from './supportTexts';
@@ -28,11 +29,12 @@ export function SupportTicketsPage() {
         </div>
       }
     >
-      {page.loading ? (
-        <SupportLoading />
-      ) : page.error !== '' ? (
-        <SupportError text={page.error} />
-      ) : (
+      <LoadSwitch
+        loading={page.loading}
+        error={page.error}
+        loadingView={<SupportLoading />}
+        failedView={<SupportError text={page.error} />}
+      >
         <div className="support-list support-list--fab">
           <CardBoundary>
             <section className="support-card support-centre">
@@ -53,7 +55,7 @@ export function SupportTicketsPage() {
             ))
           )}
         </div>
-      )}
+      </LoadSwitch>
     </SupportFrame>
   );
 }
