@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { policyDirectives, policyText } from './src/core/security/contentPolicy.js';
 import { termsDigestDefine } from './src/features/auth/termsDigest.js';
+import { ionicComponentModules } from './scripts/ionicComponentModules.js';
 
 /** The web app manifest: what a browser needs to install the web build. */
 const WEB_APP_MANIFEST: Partial<ManifestOptions> = {
@@ -61,6 +62,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
+      ionicComponentModules(),
       react(),
       // `npm run cap:sync` builds for Android with NIVORA_BUILD_TARGET=android.
       ...(process.env.NIVORA_BUILD_TARGET === 'android' ? [contentPolicyMeta(env)] : []),

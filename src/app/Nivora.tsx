@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { QueueDialogHost } from '../core/api/QueueDialogHost';
+import { QueueDialogSlot } from '../core/api/QueueDialogSlot';
 import { NoticeHost } from '../core/utils/NoticeHost';
 import { AppRoutes } from './AppRoutes';
 import { RootBoundary } from './RootBoundary';
@@ -14,7 +14,7 @@ export function Nivora() {
           <IonRouterOutlet animated>{AppRoutes()}</IonRouterOutlet>
         </IonReactRouter>
       </RootBoundary>
-      <QueueDialogHost />
+      <QueueDialogSlot />
       <NoticeHost />
     </IonApp>
   );

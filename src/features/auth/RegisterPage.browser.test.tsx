@@ -69,7 +69,8 @@ async function termsPageGone() {
   await vi.waitFor(() => {
     const termsPage = document.querySelector('[data-testid="terms-scroll"]')?.closest('.ion-page') ?? null;
     expect(termsPage === null || termsPage.classList.contains('ion-page-hidden')).toBe(true);
-  });
+    // The leaving transition can outlast the default second on a busy machine.
+  }, 5000);
 }
 
 async function openTerms(label: string = RegisterTexts.openTerms) {

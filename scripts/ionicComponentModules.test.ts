@@ -1,0 +1,151 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import {
+  DEFERRED_ELEMENTS,
+  leftOutDefinitionModule,
+  ownModules,
+  readIonicWrappers,
+  rewriteIonicImports,
+} from './ionicComponentModules';
+
+const require = createRequire(import.meta.url);
+const installed = readFileSync(require.resolve('@ionic/react'), 'utf8');
+const exportsOf = (source: string) =>
+  new Set((/^export \{([^}]*)\};/m.exec(source)?.[1] ?? '').split(',').map((name) => name.trim()));
+
+describe('the wrappers read from the installed @ionic/react', () => {
+  const wrappers = readIonicWrappers(installed);
+
+  it('finds the plain wrappers with their element, module and events', () => {
+    expect(wrappers.get('IonDatetime')).toEqual({
+      name: 'IonDatetime',
+      tagName: 'ion-datetime',
+      from: '@ionic/core/components/ion-datetime.js',
+      elementClass: 'IonDatetime',
+      events: {
+        onIonCancel: 'ionCancel',
+        onIonChange: 'ionChange',
+        onIonFocus: 'ionFocus',
+        onIonBlur: 'ionBlur',
+      },
+    });
+    expect(wrappers.get('IonInput')?.events).toMatchObject({
+      onIonInput: 'ionInput',
+      onIonChange: 'ionChange',
+    });
+    expect(wrappers.get('IonSpinner')?.events).toEqual({});
+  });
+
+  it.each([
+    'IonButton',
+    'IonItem',
+    'IonModal',
+    'IonAlert',
+    'IonPage',
+    'IonRouterOutlet',
+    'IonTabs',
+    'IonIcon',
+  ])('leaves %s, which has behaviour of its own, to the package', (name) =>
+    expect(wrappers.has(name)).toBe(false),
+  );
+
+  it('names only exports of the package, each once', () => {
+    const exported = exportsOf(installed);
+    const names = [...ownModules(wrappers).keys()];
+    expect(names.filter((name) => !exported.has(name))).toEqual([]);
+    for (const [tagName, deferred] of Object.entries(DEFERRED_ELEMENTS)) {
+      expect(installed).toContain(`from '@ionic/core/components/${tagName}.js';`);
+      for (const name of deferred) expect(wrappers.has(name), name).toBe(false);
+    }
+  });
+});
+
+describe('reading wrappers', () => {
+  const source = [
+    "import { IonA as IonA$1, defineCustomElement as defineCustomElement$1 } from '@ionic/core/components/ion-a.js';",
+    "import { IonB as IonB$1, defineCustomElement as defineCustomElement$2 } from '@ionic/core/components/ion-b.js';",
+    'const IonA = /*@__PURE__*/ createComponent({',
+    "    tagName: 'ion-a',",
+    '    elementClass: IonA$1,',
+    '    react: React,',
+    "    events: { onIonChange: 'ionChange' },",
+    '    defineCustomElement: defineCustomElement$1',
+    '});',
+    'const IonB = /*@__PURE__*/ createComponent({',
+    "    tagName: 'ion-b',",
+    '    elementClass: IonB$1,',
+    '    react: React,',
+    '    events: {},',
+    '    defineCustomElement: defineCustomElement$2',
+    '});',
+    'export { IonA, IonB as IonC };',
+  ].join('\n');
+
+  it('keeps a wrapper only when the package exports it under its own name', () => {
+    expect([...readIonicWrappers(source).keys()]).toEqual(['IonA']);
+  });
+});
+
+describe('rewriting the app’s imports', () => {
+  const own = new Set(['IonInput', 'IonSpinner', 'IonModal']);
+
+  it.each([
+    [
+      'moves the wrappers with modules of their own, keeps the rest',
+      "import { IonButton, IonInput, IonPage } from '@ionic/react';",
+      "import { IonButton, IonPage } from '@ionic/react'; import { IonInput } from 'virtual:ionic-component/IonInput';",
+    ],
+    [
+      'drops the package import when nothing is left',
+      "import { IonInput, IonSpinner } from '@ionic/react';",
+      "import { IonInput } from 'virtual:ionic-component/IonInput'; import { IonSpinner } from 'virtual:ionic-component/IonSpinner';",
+    ],
+    [
+      'keeps a local name',
+      "import { IonModal as Sheet } from '@ionic/react';",
+      "import { IonModal as Sheet } from 'virtual:ionic-component/IonModal';",
+    ],
+    [
+      'reads an import over several lines, with a trailing comma and double quotes',
+      'import {\n  IonPage,\n  IonSpinner,\n} from "@ionic/react";',
+      'import { IonPage } from "@ionic/react"; import { IonSpinner } from "virtual:ionic-component/IonSpinner";',
+    ],
+    [
+      'keeps type-only names with the package',
+      "import { type IonInputCustomEvent, IonInput } from '@ionic/react';",
+      "import { type IonInputCustomEvent } from '@ionic/react'; import { IonInput } from 'virtual:ionic-component/IonInput';",
+    ],
+  ])('%s', (_case, code, expected) => {
+    expect(rewriteIonicImports(code, own)).toBe(expected);
+  });
+
+  it.each([
+    ["import type { BackButtonEvent } from '@ionic/react';"],
+    ["import { IonButton, useIonRouter } from '@ionic/react';"],
+    ["import { IonInput } from '@ionic/react-router';"],
+    ["import { IonInput } from './IonInput';"],
+  ])('leaves %s as it is', (code) => {
+    expect(rewriteIonicImports(code, own)).toBe(code);
+  });
+});
+
+describe('the modules given to deferred elements', () => {
+  it('defines the element before handing out the package’s wrapper', () => {
+    const module = ownModules(new Map()).get('useIonAlert');
+    expect(module).toBe(
+      [
+        "import { defineCustomElement } from '@ionic/core/components/ion-alert.js';",
+        "export { useIonAlert } from '@ionic/react';",
+        'defineCustomElement();',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('gives the package a definition that does nothing and no element class', () => {
+    expect(leftOutDefinitionModule('ion-item-option')).toBe(
+      'export const defineCustomElement = () => {};\nexport const IonItemOption = undefined;\n',
+    );
+  });
+});
