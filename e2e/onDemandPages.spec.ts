@@ -37,10 +37,10 @@ test('the login page downloads no other page and the registration page arrives w
 
   await page.getByRole('button', { name: LoginTexts.registerLink }).click();
   await expect(page).toHaveURL(/\/register$/);
+  // The login page stays below, hidden once the transition is over, and comes back.
+  await expect(page.locator('.ion-page.ion-page-hidden')).toHaveCount(1);
   await expect(page.getByRole('button', { name: RegisterTexts.registerButton, exact: true })).toBeVisible();
   expect(fetched(scripts(), 'RegisterPage')).toBe(true);
-  // The login page stays below, hidden by the transition, and comes back.
-  await expect(page.locator('.ion-page.ion-page-hidden')).toHaveCount(1);
   await page.goBack();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('textbox', { name: LoginTexts.emailLabel, exact: true })).toBeVisible();
