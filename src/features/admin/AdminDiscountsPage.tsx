@@ -10,12 +10,10 @@ import { serviceDetail } from '../../core/errors/serviceDetail';
 import { Palette } from '../../core/theme/palette';
 import { AppSnackBar, showPlainNotice } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
-import { AppLoader } from '../../widgets/AppLoader';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { EmptyState } from '../../widgets/EmptyState';
 import { Icon } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
-import { AdminPageFrame } from './AdminPageFrame';
+import { OfficeAnswerPage } from './AdminPageFrame';
 import { confirmedAnswer } from './adminReaders';
 import { isActiveCode, newCodeRequest, usageLine } from './discountCodes';
 import { DiscountTexts as T } from './discountTexts';
@@ -63,62 +61,51 @@ export function AdminDiscountsPage() {
   const openDialog = () => setDialogOpen(true);
 
   return (
-    <AdminPageFrame
+    <OfficeAnswerPage
       title={T.title}
-      refreshLabel={T.refresh}
-      onRefresh={() => void list.load()}
-      onPull={!list.loading && list.error === '' ? list.load : null}
+      answer={list}
+      failedTitle={T.loadFailedTitle}
+      failedIcon={percentIcon}
       actions={
         <IonButton aria-label={T.add} onClick={openDialog}>
           <Icon src={addCircleIcon} size={24} color={Palette.accentGold} />
         </IonButton>
       }
-      fixed={
-        <IonFab slot="fixed" vertical="bottom" horizontal="start">
-          <IonButton className="office-fab" onClick={openDialog}>
-            <Icon src={addIcon} size={22} />
-            <span className="office-fab__label">{T.add}</span>
-          </IonButton>
-        </IonFab>
+      overlays={
+        <>
+          <NewCodeDialog
+            isOpen={dialogOpen}
+            busy={creating}
+            onCreate={(code, percent, maxUses) => void create(code, percent, maxUses)}
+            onClose={() => setDialogOpen(false)}
+          />
+          <IonFab slot="fixed" vertical="bottom" horizontal="start">
+            <IonButton className="office-fab" onClick={openDialog}>
+              <Icon src={addIcon} size={22} />
+              <span className="office-fab__label">{T.add}</span>
+            </IonButton>
+          </IonFab>
+        </>
       }
     >
-      {list.loading ? (
-        <div className="office-centred">
-          <AppLoader />
-        </div>
-      ) : list.error !== '' ? (
-        <EmptyState
-          title={T.loadFailedTitle}
-          message={list.error}
-          icon={percentIcon}
-          onRetry={() => void list.load()}
-        />
-      ) : (
-        <div className="office-list">
-          <CardBoundary>
-            <section className="office-header">
-              <Icon src={percentIcon} size={36} color={Palette.accentGold} />
-              <div>
-                <h2 className="office-header__title">{T.headerTitle}</h2>
-                <p className="office-muted">{T.headerLine}</p>
-              </div>
-            </section>
+      <div className="office-list">
+        <CardBoundary>
+          <section className="office-header">
+            <Icon src={percentIcon} size={36} color={Palette.accentGold} />
+            <div>
+              <h2 className="office-header__title">{T.headerTitle}</h2>
+              <p className="office-muted">{T.headerLine}</p>
+            </div>
+          </section>
+        </CardBoundary>
+        {list.items.map((record, index) => (
+          <CardBoundary key={index}>
+            <CodeItem record={record} />
           </CardBoundary>
-          {list.items.map((record, index) => (
-            <CardBoundary key={index}>
-              <CodeItem record={record} />
-            </CardBoundary>
-          ))}
-          <div className="office-fab-space" />
-        </div>
-      )}
-      <NewCodeDialog
-        isOpen={dialogOpen}
-        busy={creating}
-        onCreate={(code, percent, maxUses) => void create(code, percent, maxUses)}
-        onClose={() => setDialogOpen(false)}
-      />
-    </AdminPageFrame>
+        ))}
+        <div className="office-fab-space" />
+      </div>
+    </OfficeAnswerPage>
   );
 }
 

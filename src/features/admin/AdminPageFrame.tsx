@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Paths } from '../../core/navigation/paths';
+import { AppLoader } from '../../widgets/AppLoader';
 import { PageFrame } from '../../widgets/PageFrame';
 import { RefreshButton } from '../../widgets/RefreshButton';
+import { StaffAnswerPage, type StaffAnswerPageProps } from './StaffAnswerPage';
 import './backOffice.css';
 
 export interface AdminPageFrameProps {
@@ -45,5 +47,23 @@ export function AdminPageFrame(props: AdminPageFrameProps) {
       {props.children}
       {props.fixed}
     </PageFrame>
+  );
+}
+
+export type OfficeAnswerPageProps = Omit<StaffAnswerPageProps, 'className' | 'backHref' | 'loadingView'>;
+
+/** A staff page of the stack that shows one read of the service, in the back office's look. */
+export function OfficeAnswerPage(props: OfficeAnswerPageProps) {
+  return (
+    <StaffAnswerPage
+      {...props}
+      className="office-page"
+      backHref={Paths.admin}
+      loadingView={
+        <div className="office-centred">
+          <AppLoader />
+        </div>
+      }
+    />
   );
 }

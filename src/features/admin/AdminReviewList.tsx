@@ -1,15 +1,12 @@
 import { useCallback, type ReactNode } from 'react';
 import type { JsonMap } from '../../core/api/readers';
 import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
-import { AppLoader } from '../../widgets/AppLoader';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { EmptyState } from '../../widgets/EmptyState';
-import { AdminPageFrame } from './AdminPageFrame';
+import { OfficeAnswerPage } from './AdminPageFrame';
 import { useAdminList } from './useAdminList';
 
 export interface AdminReviewTexts {
   title: string;
-  refresh: string;
   loadAction: string;
   loadFailedTitle: string;
 }
@@ -34,30 +31,12 @@ export function AdminReviewList({ path, texts, icon, item }: AdminReviewListProp
   );
   const list = useAdminList(path, loadFailure);
   return (
-    <AdminPageFrame
-      title={texts.title}
-      refreshLabel={texts.refresh}
-      onRefresh={() => void list.load()}
-      onPull={!list.loading && list.error === '' ? list.load : null}
-    >
-      {list.loading ? (
-        <div className="office-centred">
-          <AppLoader />
-        </div>
-      ) : list.error !== '' ? (
-        <EmptyState
-          title={texts.loadFailedTitle}
-          message={list.error}
-          icon={icon}
-          onRetry={() => void list.load()}
-        />
-      ) : (
-        <div className="office-list">
-          {list.items.map((record, index) => (
-            <CardBoundary key={index}>{item(record)}</CardBoundary>
-          ))}
-        </div>
-      )}
-    </AdminPageFrame>
+    <OfficeAnswerPage title={texts.title} answer={list} failedTitle={texts.loadFailedTitle} failedIcon={icon}>
+      <div className="office-list">
+        {list.items.map((record, index) => (
+          <CardBoundary key={index}>{item(record)}</CardBoundary>
+        ))}
+      </div>
+    </OfficeAnswerPage>
   );
 }

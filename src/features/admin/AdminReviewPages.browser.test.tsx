@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Palette } from '../../core/theme/palette';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
-import { installFakeService, type FakeService } from '../../testing/fakeService';
+import { installFakeService, type FakeReply, type FakeService } from '../../testing/fakeService';
+import { gate } from '../../testing/pageStack';
 import { renderRoutes } from '../../testing/renderPage';
 import { AdminPaymentsPage, ORDERS_PATH } from './AdminPaymentsPage';
 import { AdminWithdrawalsPage, WITHDRAWALS_PATH } from './AdminWithdrawalsPage';
 import { OrdersTexts } from './ordersTexts';
+import { StaffTexts } from './staffTexts';
 import { WithdrawalTexts } from './withdrawalTexts';
 
 let fake: FakeService;
@@ -64,6 +66,18 @@ describe('the payment orders page', () => {
     await expect.element(card.getByText('ab'.repeat(32))).toBeVisible();
     await expect.element(card.getByText(ORDER.verify_message)).toBeVisible();
     expect(getComputedStyle(card.element()).borderTopColor).toBe(rgb(Palette.profitGreen));
+  });
+
+  it('keeps the refresh button off while the list loads, so a tap cannot start a second read', async () => {
+    const answer = gate<FakeReply>();
+    fake.on('GET', ORDERS_PATH, () => answer.promise);
+    await renderRoutes('/admin/payments', [{ path: '/admin/payments', element: <AdminPaymentsPage /> }]);
+    const refresh = page.getByRole('button', { name: StaffTexts.refresh });
+    await expect.element(refresh).toBeDisabled();
+    answer.open({ status: 200, body: [ORDER] });
+    await expect.element(page.getByTestId('payment-order')).toBeVisible();
+    await expect.element(refresh).toBeEnabled();
+    expect(fake.requestsTo('GET', ORDERS_PATH)).toHaveLength(1);
   });
 
   it('shows the error view for a list holding something other than orders', async () => {

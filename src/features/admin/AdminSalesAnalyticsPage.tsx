@@ -14,6 +14,7 @@ import { lazy, Suspense, useState } from 'react';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { LoadSwitch } from '../../widgets/LoadSwitch';
 import { ServiceText } from '../../widgets/ServiceText';
 import { AdminPageFrame } from './AdminPageFrame';
 import {
@@ -90,15 +91,20 @@ export function AdminSalesAnalyticsPage() {
         </>
       }
     >
-      {page.loading ? (
-        <div className="office-centred">
-          <IonSpinner name="circular" style={{ color: Palette.accentGold }} aria-label={T.loading} />
-        </div>
-      ) : page.error !== '' ? (
-        <div className="office-centred">
-          <p className="office-error-text">{`${T.errorPrefix}\n${page.error}`}</p>
-        </div>
-      ) : (
+      <LoadSwitch
+        loading={page.loading}
+        error={page.error}
+        loadingView={
+          <div className="office-centred">
+            <IonSpinner name="circular" style={{ color: Palette.accentGold }} aria-label={T.loading} />
+          </div>
+        }
+        failedView={
+          <div className="office-centred">
+            <p className="office-error-text">{`${T.errorPrefix}\n${page.error}`}</p>
+          </div>
+        }
+      >
         <div className="office-list">
           <CardBoundary>
             <section className="office-header">
@@ -159,7 +165,7 @@ export function AdminSalesAnalyticsPage() {
             </section>
           </CardBoundary>
         </div>
-      )}
+      </LoadSwitch>
     </AdminPageFrame>
   );
 }

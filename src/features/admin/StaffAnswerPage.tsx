@@ -8,13 +8,19 @@ import { StaffTexts } from './staffTexts';
 import './AdminPage.css';
 
 export interface StaffAnswerPageProps {
+  /** The page's class, which its area's styles hang on. */
+  className?: string;
   title: string;
   backHref: string;
+  /** More app bar actions, before the refresh button. */
+  actions?: ReactNode;
   /** The page's read, as `useStaffAnswer` keeps it. */
   answer: { loading: boolean; error: string; load(): Promise<void> };
   /** The failure state's title and icon. */
   failedTitle: string;
   failedIcon: string;
+  /** Drawn while the read runs; the bare loader unless the page places it. */
+  loadingView?: ReactNode;
   /** The body once the answer has come. */
   children: ReactNode;
   /** What the page holds whatever its state: dialogs, sheets, a floating button. */
@@ -26,20 +32,25 @@ export interface StaffAnswerPageProps {
  * off while it loads, the loader, the failure with its retry, and the body,
  * which alone can be pulled to refresh.
  */
-export function StaffAnswerPage({ answer, ...props }: StaffAnswerPageProps) {
+export function StaffAnswerPage({ answer, className = 'admin-page', ...props }: StaffAnswerPageProps) {
   const { loading, error, load } = answer;
   return (
     <PageFrame
-      className="admin-page"
+      className={className}
       title={props.title}
       backHref={props.backHref}
-      actions={<RefreshButton label={StaffTexts.refresh} disabled={loading} onRefresh={() => void load()} />}
+      actions={
+        <>
+          {props.actions}
+          <RefreshButton label={StaffTexts.refresh} disabled={loading} onRefresh={() => void load()} />
+        </>
+      }
       onPull={!loading && error === '' ? load : null}
     >
       <LoadSwitch
         loading={loading}
         error={error}
-        loadingView={<AppLoader />}
+        loadingView={props.loadingView ?? <AppLoader />}
         failedView={
           <EmptyState
             title={props.failedTitle}

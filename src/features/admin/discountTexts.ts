@@ -1,6 +1,5 @@
 export const DiscountTexts = {
   title: 'کدهای تخفیف',
-  refresh: 'به‌روزرسانی',
   add: 'کد جدید',
   loadFailedTitle: 'خطا در دریافت کدها',
   headerTitle: 'مدیریت کدهای تخفیف',

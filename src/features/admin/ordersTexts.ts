@@ -1,6 +1,5 @@
 export const OrdersTexts = {
   title: 'سفارش‌های پرداخت',
-  refresh: 'به‌روزرسانی',
   loadFailedTitle: 'خطا در دریافت سفارش‌ها',
   loadAction: 'دریافت سفارش‌ها',
   paid: 'پرداخت‌شده',

@@ -1,6 +1,5 @@
 export const WithdrawalTexts = {
   title: 'برداشت هدیه نقدی',
-  refresh: 'به‌روزرسانی',
   loadFailedTitle: 'خطا در دریافت برداشت‌ها',
   loadAction: 'دریافت برداشت‌ها',
   sheba: 'شبا: ',

@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg';
 import callIcon from '@material-symbols/svg-400/rounded/call.svg';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
@@ -25,6 +15,7 @@ import { showPlainNotice } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { Icon } from '../../widgets/Icon';
+import { AppBar } from '../../widgets/PageFrame';
 import { ButtonProgress } from './ButtonProgress';
 import { ConsentBox } from './ConsentBox';
 import { registeredNotice } from './registeredNotice';
@@ -124,14 +115,7 @@ export function RegisterPage() {
 
   return (
     <IonPage className="auth-page">
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Paths.login} text="" />
-          </IonButtons>
-          <IonTitle>{T.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={T.title} backHref={Paths.login} />
       <IonContent className="auth-content">
         <div className="auth-backdrop">
           <div className="auth-card register-card">

@@ -1,12 +1,7 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonPage,
-  IonTitle,
-  IonToolbar,
   useIonViewDidEnter,
   useIonViewWillEnter,
   useIonViewWillLeave,
@@ -14,6 +9,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../core/navigation/navigation';
 import { Paths } from '../../core/navigation/paths';
+import { AppBar } from '../../widgets/PageFrame';
 import { TermsPageTexts as T } from './registerTexts';
 import { settleTermsResult } from './termsResult';
 import { atTermsEnd } from './termsScroll';
@@ -73,14 +69,7 @@ export function TermsPage() {
 
   return (
     <IonPage>
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Paths.register} text="" />
-          </IonButtons>
-          <IonTitle>{T.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={T.title} backHref={Paths.register} />
       <IonContent scrollY={false}>
         <div className="terms-page-body">
           <div className="terms-notice">{T.notice}</div>

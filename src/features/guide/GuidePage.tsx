@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import arrowIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import rocketIcon from '@material-symbols/svg-400/rounded/rocket_launch.svg';
 import cartIcon from '@material-symbols/svg-400/rounded/shopping_cart_checkout.svg';
@@ -10,6 +10,7 @@ import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { TabFrame } from '../../widgets/PageFrame';
 import {
   GUIDE_CARDS,
   GuideColors,
@@ -33,43 +34,36 @@ export function GuidePage() {
   const navigation = useNavigation();
   const openPayment = useCallback(() => navigation.openOnTop(Paths.payment), [navigation]);
   return (
-    <div className="guide-page">
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonTitle>{GuideTexts.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="guide-list">
-          <div className="guide-heading">
-            <span className="guide-heading__icon">
-              <Icon src={rocketIcon} size={23} color={GuideColors.gold} />
-            </span>
-            <div>
-              <h2 className="guide-heading__title">{GuideTexts.headingTitle}</h2>
-              <p className="guide-muted guide-heading__line">{GuideTexts.headingLine}</p>
-            </div>
+    <TabFrame className="guide-page" title={GuideTexts.title}>
+      <div className="guide-list">
+        <div className="guide-heading">
+          <span className="guide-heading__icon">
+            <Icon src={rocketIcon} size={23} color={GuideColors.gold} />
+          </span>
+          <div>
+            <h2 className="guide-heading__title">{GuideTexts.headingTitle}</h2>
+            <p className="guide-muted guide-heading__line">{GuideTexts.headingLine}</p>
           </div>
-          {QUICK_STEPS.map((block, index) => (
-            <Block key={index} block={block} onPurchase={openPayment} />
-          ))}
-          <div style={{ height: 14 }} />
-          {GUIDE_CARDS.map((card) => (
-            <CardBoundary key={card.title}>
-              <GuideCard card={card} onPurchase={openPayment} />
-            </CardBoundary>
-          ))}
-          <CardBoundary>
-            <section className="guide-cta">
-              <Icon src={premiumIcon} size={45} color={GuideColors.gold} />
-              <h2 className="guide-cta__title">{GuideTexts.ctaTitle}</h2>
-              <p className="guide-muted guide-cta__body">{GuideTexts.ctaBody}</p>
-              <PurchaseButton label={GuideTexts.ctaButton} onPurchase={openPayment} />
-            </section>
-          </CardBoundary>
         </div>
-      </IonContent>
-    </div>
+        {QUICK_STEPS.map((block, index) => (
+          <Block key={index} block={block} onPurchase={openPayment} />
+        ))}
+        <div style={{ height: 14 }} />
+        {GUIDE_CARDS.map((card) => (
+          <CardBoundary key={card.title}>
+            <GuideCard card={card} onPurchase={openPayment} />
+          </CardBoundary>
+        ))}
+        <CardBoundary>
+          <section className="guide-cta">
+            <Icon src={premiumIcon} size={45} color={GuideColors.gold} />
+            <h2 className="guide-cta__title">{GuideTexts.ctaTitle}</h2>
+            <p className="guide-muted guide-cta__body">{GuideTexts.ctaBody}</p>
+            <PurchaseButton label={GuideTexts.ctaButton} onPurchase={openPayment} />
+          </section>
+        </CardBoundary>
+      </div>
+    </TabFrame>
   );
 }
 

@@ -8,7 +8,7 @@ import redeemIcon from '@material-symbols/svg-400/rounded/redeem.svg';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified-fill.svg';
 import helpIcon from '@material-symbols/svg-400/rounded/help.svg';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { appConfig } from '../../config';
 import { useNavigation } from '../../core/navigation/navigation';
@@ -32,7 +32,7 @@ import {
   type SubscriptionState,
 } from './profileReaders';
 import { ProfileTexts as T } from './profileTexts';
-import { ActionRow, SmallProgress, VipCard } from './ProfileWidgets';
+import { ActionRow, PageProgress, SmallProgress, VipCard } from './ProfileWidgets';
 import { useProfilePage } from './useProfilePage';
 import './profile.css';
 
@@ -53,9 +53,7 @@ export function ProfilePage() {
       onPull={page.load}
     >
       {page.loading ? (
-        <div className="vip-centred" role="status">
-          <IonSpinner name="circular" style={{ color: Palette.accentGold }} aria-label="در حال بارگذاری" />
-        </div>
+        <PageProgress />
       ) : (
         <div className="vip-list vip-list--tab">
           <VipCard className="profile-header">

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
 
 /** The profile area's card: dark surface, gold border and a soft gold glow. */
 export function VipCard({ children, className = '' }: { children: ReactNode; className?: string }) {
@@ -42,4 +43,13 @@ export function ActionRow({ title, subtitle, icon, onTap }: ActionRowProps) {
 /** A button's small progress circle. */
 export function SmallProgress({ label }: { label?: string }) {
   return <IonSpinner name="circular" className="vip-small-progress" aria-label={label} />;
+}
+
+/** The gold progress circle a profile page shows, centred, until its answer comes. */
+export function PageProgress() {
+  return (
+    <div className="vip-centred" role="status">
+      <IonSpinner name="circular" style={{ color: Palette.accentGold }} aria-label={LOADING_LABEL} />
+    </div>
+  );
 }

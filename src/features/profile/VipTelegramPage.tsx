@@ -2,13 +2,12 @@ import helpIcon from '@material-symbols/svg-400/rounded/help.svg';
 import keyIcon from '@material-symbols/svg-400/rounded/key.svg';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import shieldIcon from '@material-symbols/svg-400/rounded/verified_user.svg';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
-import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { ServiceText } from '../../widgets/ServiceText';
-import { SmallProgress, VipCard } from './ProfileWidgets';
+import { PageProgress, SmallProgress, VipCard } from './ProfileWidgets';
 import { StackPageFrame } from './StackPageFrame';
 import { useVipTelegram } from './useVipTelegram';
 import type { VipStatus } from './vipStatus';
@@ -27,9 +26,7 @@ export function VipTelegramPage() {
       refreshAction={{ label: T.refresh, disabled: page.loading }}
     >
       {page.loading ? (
-        <div className="vip-centred" role="status">
-          <IonSpinner name="circular" style={{ color: Palette.accentGold }} aria-label={LOADING_LABEL} />
-        </div>
+        <PageProgress />
       ) : (
         <div className="vip-list">
           <CardBoundary>

@@ -1,14 +1,10 @@
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -20,6 +16,7 @@ import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { Icon } from '../../widgets/Icon';
 import { CardBoundary } from '../../widgets/CardBoundary';
+import { AppBar } from '../../widgets/PageFrame';
 import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { attachLiveStyle, LIVE_SCOPE_ATTRIBUTE } from './feedLiveStyle';
 import { ForexButtons } from './ForexButtons';
@@ -106,15 +103,15 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
 
   return (
     <div className="ion-page signals-page" {...{ [LIVE_SCOPE_ATTRIBUTE]: scope }}>
-      <IonHeader className="nivora-header">
-        <IonToolbar>
-          <IonTitle>{SignalTexts.pageTitle}</IonTitle>
-          <IonButtons slot="end">
+      <AppBar
+        title={SignalTexts.pageTitle}
+        actions={
+          <>
             <IonSpinner name="crescent" className="signals-refreshing" aria-hidden="true" />
             <RefreshButton feed={feed} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <CardBoundary>
         <NewSignalBanner feed={feed} />
       </CardBoundary>
