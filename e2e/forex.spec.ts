@@ -45,7 +45,12 @@ test('a free user reads the performance tab, switches strategy and opens the VIP
   await openTab(page, HomeTab.performance);
   const { strategies } = (await (await load).json()) as { strategies: Record<string, Figures> };
   const computed = (await (await request.get('/api/public/performance-30d-v2')).json()).strategies;
-  expect(strategies.VIP_SHORT_TERM).toEqual(computed.VIP_SHORT_TERM);
+  // The window's bounds move with the clock's minute; the figures must agree.
+  expect(strategies.VIP_SHORT_TERM).toEqual({
+    ...computed.VIP_SHORT_TERM,
+    range_start_utc: expect.any(String),
+    range_end_utc: expect.any(String),
+  });
 
   const winRate = page.getByTestId('win-rate');
   const tiles = {

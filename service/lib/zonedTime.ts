@@ -1,12 +1,13 @@
-// Wall-clock times of one time zone, for dates that staff enter and read
-// without a zone of their own ("2026-03-07 23:59:59" in Tehran).
+// Wall-clock times of a time zone: for dates that staff enter and read
+// without a zone of their own ("2026-03-07 23:59:59" in Tehran), and for the
+// time of day on a user's clock.
 
 /** The time zone staff dates are written in. */
 export const STAFF_TIME_ZONE = 'Asia/Tehran';
 
 const WALL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-interface WallTime {
+export interface WallTime {
   year: number;
   month: number;
   day: number;
@@ -15,7 +16,8 @@ interface WallTime {
   second: number;
 }
 
-function wallTimeOf(instant: number, timeZone: string): WallTime {
+/** The date and time the clock of `timeZone` shows at `instant` (ms since the epoch). */
+export function wallTimeOf(instant: number, timeZone: string): WallTime {
   const parts = new Intl.DateTimeFormat('en-US', {
     timeZone,
     hourCycle: 'h23',

@@ -1,6 +1,7 @@
 import type { ServiceContext, ServiceModule } from '../lib/context';
 import { ServiceError } from '../lib/errors';
-import { PaymentMessage, TXID_SUBMITTED_EVENT } from './payments';
+import { PaymentMessage } from './paymentAnswers';
+import { TXID_SUBMITTED_EVENT } from './paymentVerification';
 import { listedTime } from './referralCash';
 
 // The sales figures and the payment orders for administrators, computed at

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { BuiltService } from '../app';
 import { serviceHarness, signInHeaders, TEST_PASSWORD } from '../testing/serviceHarness';
 import { createUser } from './accounts';
-import { AnnouncementDetail, deliverDueAnnouncements, parseInstant } from './announcements';
+import { AnnouncementDetail, parseInstant } from './announcementFields';
+import { deliverDueAnnouncements } from './announcementScheduler';
 
 // Tehran is UTC+03:30: 08:00 UTC is 11:30 there, outside the default quiet hours.
 const START = new Date('2026-05-01T08:00:00Z');

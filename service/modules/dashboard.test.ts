@@ -7,7 +7,8 @@ import { inboxModule } from './inbox';
 import { accountsModule, DEMO_ACCOUNTS } from './accounts';
 import { dashboardModule, FOMO_SCHEDULE_DAYS, saveFomoDay } from './dashboard';
 import { registrationModule } from './registration';
-import { insertSignal, SignalDetail, signalsModule, type SignalResult } from './signals';
+import { insertSignal, SignalDetail, type SignalResult } from './signalRecords';
+import { signalsModule } from './signals';
 import { setRemainingSubscriptionSeconds, subscriptionModule } from './subscription';
 import { testControlsModule } from './testControls';
 

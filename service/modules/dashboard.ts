@@ -1,7 +1,7 @@
 import type { ServiceContext, ServiceModule } from '../lib/context';
 import { ServiceError } from '../lib/errors';
 import { nameParts } from './accounts';
-import { isSignalStrategy, listSignals, readLimit, SignalDetail, signalToJson } from './signals';
+import { SignalDetail, signalFeed, signalOutcomeCounts, strategyOf } from './signalRecords';
 import { subscriptionOf } from './subscription';
 
 // What the dashboard reads: the profile, the public statistics of the VIP
@@ -105,32 +105,12 @@ function seedFomoDays(ctx: ServiceContext): void {
 
 const VIP_STRATEGIES = ['SHORT_TERM', 'MID_TERM'] as const;
 
-interface CountsRow {
-  total: number;
-  open: number;
-  tp: number;
-  sl: number;
-  tp_force_close: number;
-  sl_force_close: number;
-}
-
 /** Counts over every VIP signal; the win rate is the share of closed signals that ended in profit. */
 export function vipStats(ctx: ServiceContext) {
-  const row = ctx.db
-    .prepare<[string, string], CountsRow>(
-      `SELECT COUNT(*) AS total,
-         COALESCE(SUM(status = 'OPEN'), 0) AS open,
-         COALESCE(SUM(status <> 'OPEN' AND result = 'TP'), 0) AS tp,
-         COALESCE(SUM(status <> 'OPEN' AND result = 'SL'), 0) AS sl,
-         COALESCE(SUM(status <> 'OPEN' AND result = 'TP_FORCE_CLOSE'), 0) AS tp_force_close,
-         COALESCE(SUM(status <> 'OPEN' AND result = 'SL_FORCE_CLOSE'), 0) AS sl_force_close
-       FROM signals WHERE strategy IN (?, ?)`,
-    )
-    .get(...VIP_STRATEGIES);
-  const counts = row ?? { total: 0, open: 0, tp: 0, sl: 0, tp_force_close: 0, sl_force_close: 0 };
-  const forceClose = counts.tp_force_close + counts.sl_force_close;
+  const counts = signalOutcomeCounts(ctx, VIP_STRATEGIES);
+  const forceClose = counts.tpForceClose + counts.slForceClose;
   const closed = counts.tp + counts.sl + forceClose;
-  const wins = counts.tp + counts.tp_force_close;
+  const wins = counts.tp + counts.tpForceClose;
   return {
     total: counts.total,
     open: counts.open,
@@ -169,10 +149,7 @@ export const dashboardModule: ServiceModule = {
       const user = ctx.auth.requireUser(request);
       if (!subscriptionOf(ctx, user.id).active) throw new ServiceError(403, SignalDetail.vipOnly);
       const query = request.query as Record<string, unknown>;
-      const strategy = typeof query.strategy === 'string' ? query.strategy.trim() : '';
-      if (!isSignalStrategy(strategy)) throw new ServiceError(400, SignalDetail.unknownStrategy);
-      const items = listSignals(ctx, strategy, readLimit(query.limit)).map(signalToJson);
-      return { items, strategy, count: items.length };
+      return signalFeed(ctx, strategyOf(query.strategy), query.limit);
     });
   },
 };

@@ -2,18 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { BuiltService } from '../app';
 import { serviceHarness, signInHeaders } from '../testing/serviceHarness';
 import { accountsModule, createUser } from './accounts';
-import {
-  EngineMessages,
-  ForexDetail,
-  forexModule,
-  insertForexSignal,
-  listForexSignals,
-  runForexGenerator,
-  type ForexLine,
-  type ForexStatus,
-} from './forex';
+import { ForexDetail, forexModule } from './forex';
+import { EngineMessages } from './forexEngine';
+import { runForexGenerator } from './forexGenerator';
+import { insertForexSignal, listForexSignals, type ForexLine, type ForexStatus } from './forexRecords';
 import { forexAlertRulesModule } from './forexAlertRules';
-import { seededRandom } from './signals';
+import { seededRandom } from '../lib/seededRandom';
 import { subscriptionModule } from './subscription';
 
 const START = new Date('2026-03-01T10:00:00.000Z');

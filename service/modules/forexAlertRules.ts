@@ -3,7 +3,7 @@ import type { ServiceContext, ServiceModule } from '../lib/context';
 import { bodyOf } from '../lib/body';
 import { ServiceError } from '../lib/errors';
 import { recordAudit } from './audit';
-import { forexEngine, forexEngineLive } from './forex';
+import { forexEngine, forexEngineLive } from './forexEngine';
 import { positiveId } from './owner';
 
 // The rules that decide which forex alerts the generator publishes: the
@@ -122,23 +122,44 @@ function ruleFromBody(value: unknown): RuleValues {
   };
 }
 
+/** A rule's stored columns, from name to updated_at, in the order the table lists them. */
+function columnsOf(ctx: ServiceContext, rule: RuleValues) {
+  return [
+    rule.name,
+    rule.access_class,
+    rule.side,
+    rule.pair_pattern,
+    rule.is_active ? 1 : 0,
+    rule.priority,
+    JSON.stringify(rule.config),
+    ctx.now().toISOString(),
+  ];
+}
+
 function insertRule(ctx: ServiceContext, rule: RuleValues): number {
   const result = ctx.db
     .prepare(
       `INSERT INTO forex_alert_rules (name, access_class, side, pair_pattern, is_active, priority, config_json, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(
-      rule.name,
-      rule.access_class,
-      rule.side,
-      rule.pair_pattern,
-      rule.is_active ? 1 : 0,
-      rule.priority,
-      JSON.stringify(rule.config),
-      ctx.now().toISOString(),
-    );
+    .run(...columnsOf(ctx, rule));
   return Number(result.lastInsertRowid);
+}
+
+/** Records a created or rewritten rule in the audit log; answers the rule as it is stored now. */
+function savedRule(
+  ctx: ServiceContext,
+  actorId: number,
+  action: 'forex_rule.create' | 'forex_rule.update',
+  id: number,
+  rule: RuleValues,
+) {
+  recordAudit(ctx, {
+    actorId,
+    action,
+    values: { id, name: rule.name, access_class: rule.access_class, is_active: rule.is_active },
+  });
+  return { ok: true, item: ruleById(ctx, id) };
 }
 
 function existingRule(ctx: ServiceContext, request: FastifyRequest): ForexAlertRule {
@@ -202,13 +223,7 @@ export const forexAlertRulesModule: ServiceModule = {
     api.post('/owner/forex-alert-rules', async (request) => {
       const actor = ctx.auth.requireStaff(request, 'root_owner');
       const rule = ruleFromBody(request.body);
-      const id = insertRule(ctx, rule);
-      recordAudit(ctx, {
-        actorId: actor.id,
-        action: 'forex_rule.create',
-        values: { id, name: rule.name, access_class: rule.access_class, is_active: rule.is_active },
-      });
-      return { ok: true, item: ruleById(ctx, id) };
+      return savedRule(ctx, actor.id, 'forex_rule.create', insertRule(ctx, rule), rule);
     });
 
     api.put('/owner/forex-alert-rules/:id', async (request) => {
@@ -220,23 +235,8 @@ export const forexAlertRulesModule: ServiceModule = {
           `UPDATE forex_alert_rules SET name = ?, access_class = ?, side = ?, pair_pattern = ?, is_active = ?,
                priority = ?, config_json = ?, updated_at = ? WHERE id = ?`,
         )
-        .run(
-          rule.name,
-          rule.access_class,
-          rule.side,
-          rule.pair_pattern,
-          rule.is_active ? 1 : 0,
-          rule.priority,
-          JSON.stringify(rule.config),
-          ctx.now().toISOString(),
-          id,
-        );
-      recordAudit(ctx, {
-        actorId: actor.id,
-        action: 'forex_rule.update',
-        values: { id, name: rule.name, access_class: rule.access_class, is_active: rule.is_active },
-      });
-      return { ok: true, item: ruleById(ctx, id) };
+        .run(...columnsOf(ctx, rule), id);
+      return savedRule(ctx, actor.id, 'forex_rule.update', id, rule);
     });
 
     api.post('/owner/forex-alert-rules/:id/toggle', async (request) => {

@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServiceModule } from '../lib/context';
 import { ServiceError } from '../lib/errors';
-import { seededRandom } from './signals';
+import { seededRandom } from '../lib/seededRandom';
 
 // The public chart page of the web site, /markets/chart/: it reads a forex
 // signal from the address's fragment and draws its entry, take profit and stop

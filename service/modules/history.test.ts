@@ -11,7 +11,8 @@ import {
   historyModule,
   SEEDED_HISTORY_SIGNALS,
 } from './history';
-import { insertSignal, signalsModule, type SignalResult, type SignalSide } from './signals';
+import { insertSignal, type SignalResult, type SignalSide } from './signalRecords';
+import { signalsModule } from './signals';
 import { subscriptionModule } from './subscription';
 import { testControlsModule } from './testControls';
 

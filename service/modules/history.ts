@@ -2,8 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../lib/context';
 import { bodyOf } from '../lib/body';
 import { Detail, ServiceError } from '../lib/errors';
-import { PLANS } from './payments';
-import { insertSignal, makeSignal, seededRandom, type SignalResult, type SignalRow } from './signals';
+import { PLANS } from './paymentCatalogue';
+import { seededRandom } from '../lib/seededRandom';
+import { makeSignal } from './signalMaker';
+import { insertSignal, type SignalResult, type SignalRow } from './signalRecords';
 
 // The history of the combined VIP line: every settled signal of the two VIP
 // strategies, filtered by the month of the signal (UTC), its direction and its

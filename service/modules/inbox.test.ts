@@ -4,8 +4,8 @@ import type { BuiltService } from '../app';
 import { serviceHarness, signInHeaders, TEST_PASSWORD } from '../testing/serviceHarness';
 import { createUser, findUserByEmail } from './accounts';
 import { DEFAULT_PREFERENCES, InboxDetail, notifyUser } from './inbox';
-import { PaymentNotice } from './payments';
-import { VIP_SIGNAL_TITLE } from './signals';
+import { PaymentNotice } from './paymentAnswers';
+import { VIP_SIGNAL_TITLE } from './signalGenerator';
 
 // Tehran is UTC+03:30: 10:00 UTC is 13:30 there, 22:00 UTC is 01:30.
 const AFTERNOON = new Date('2026-05-01T10:00:00Z');

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { BuiltService } from '../app';
+import { FOREX_ALERT_RULE, SIGNAL_RULE as RULE } from '../testing/ruleFixtures';
 import { serviceHarness, signInHeaders } from '../testing/serviceHarness';
 import { createUser, findUserByEmail } from './accounts';
 import { OwnerDetail } from './owner';
-import { listForexSignals, publishForexSignal } from './forex';
-import { signalGeneratorChoice } from './signals';
-import { seededRandom } from './signals';
+import { publishForexSignal } from './forexGenerator';
+import { listForexSignals } from './forexRecords';
+import { seededRandom } from '../lib/seededRandom';
+import { signalGeneratorChoice } from './signalRuleChoice';
 
 const start = serviceHarness();
 
@@ -23,28 +25,8 @@ interface Call {
   payload?: Record<string, unknown>;
 }
 
-const RULE = {
-  id: 0,
-  name: 'شرط آزمایشی',
-  strategy: 'SHORT_TERM',
-  side: 'LONG',
-  is_active: true,
-  priority: 5,
-  leverage: 12,
-  margin_percent: 2.5,
-  target_percent: 1.5,
-  stop_percent: 2,
-  conditions: [{ metric: 'rvol_4h', operator: '>=', value: 2 }],
-};
-const FOREX_RULE = {
-  name: 'قانون آزمایشی',
-  access_class: 'FOREX',
-  side: 'SELL',
-  pair_pattern: 'USDJPY',
-  is_active: true,
-  priority: 7,
-  config: { keep: 'me' },
-};
+// A config the service keeps as it was sent.
+const FOREX_RULE = { ...FOREX_ALERT_RULE, config: { keep: 'me' } };
 
 function call(s: BuiltService, request: Call, headers: Record<string, string>) {
   return s.app.inject({ method: request.method, url: request.url, payload: request.payload, headers });

@@ -146,6 +146,18 @@ function changeableTarget(ctx: ServiceContext, userId: number): UserRow {
   return target;
 }
 
+/** Records a role granted or withdrawn in the audit log; answers the account as it is now. */
+function roleChanged(
+  ctx: ServiceContext,
+  actorId: number,
+  action: string,
+  targetId: number,
+  enabled: boolean,
+) {
+  recordAudit(ctx, { actorId, action, targetUserId: targetId, values: { user_id: targetId, enabled } });
+  return { ok: true, user: userToJson(ctx, userById(ctx, targetId)!) };
+}
+
 export const ownerModule: ServiceModule = {
   name: 'owner',
   routes(api, ctx) {
@@ -188,13 +200,7 @@ export const ownerModule: ServiceModule = {
       const target = changeableTarget(ctx, change.userId);
       if (target.is_owner === 1) throw new ServiceError(400, OwnerDetail.ownerIsAdmin);
       ctx.db.prepare('UPDATE users SET is_admin = ? WHERE id = ?').run(change.enabled ? 1 : 0, target.id);
-      recordAudit(ctx, {
-        actorId: actor.id,
-        action: 'owner.set_admin',
-        targetUserId: target.id,
-        values: { user_id: target.id, enabled: change.enabled },
-      });
-      return { ok: true, user: userToJson(ctx, userById(ctx, target.id)!) };
+      return roleChanged(ctx, actor.id, 'owner.set_admin', target.id, change.enabled);
     });
 
     api.post('/owner/users/set-owner', async (request) => {
@@ -207,13 +213,7 @@ export const ownerModule: ServiceModule = {
           'UPDATE users SET is_owner = ?, is_admin = CASE WHEN ? = 1 THEN 1 ELSE is_admin END WHERE id = ?',
         )
         .run(change.enabled ? 1 : 0, change.enabled ? 1 : 0, target.id);
-      recordAudit(ctx, {
-        actorId: actor.id,
-        action: 'owner.set_owner',
-        targetUserId: target.id,
-        values: { user_id: target.id, enabled: change.enabled },
-      });
-      return { ok: true, user: userToJson(ctx, userById(ctx, target.id)!) };
+      return roleChanged(ctx, actor.id, 'owner.set_owner', target.id, change.enabled);
     });
   },
 };

@@ -4,15 +4,11 @@ import type { BuiltService } from '../app';
 import { serviceHarness, signInHeaders, TEST_PASSWORD } from '../testing/serviceHarness';
 import { devicesModule } from './devices';
 import { accountsModule, createUser } from './accounts';
-import {
-  coinAmount,
-  COINS,
-  DEFAULT_USD_TOMAN_RATE,
-  INVOICE_LIFETIME_MS,
-  isConfirmedTxid,
-  PaymentDetail,
-  paymentsModule,
-} from './payments';
+import { PaymentDetail } from './paymentAnswers';
+import { coinAmount, COINS, DEFAULT_USD_TOMAN_RATE } from './paymentCatalogue';
+import { INVOICE_LIFETIME_MS } from './paymentInvoices';
+import { paymentsModule } from './payments';
+import { isConfirmedTxid } from './paymentVerification';
 import { inboxModule } from './inbox';
 import { queueModule } from './queue';
 import {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { serviceHarness } from '../testing/serviceHarness';
 import { accountsModule } from './accounts';
 import { performanceModule } from './performance';
-import { insertSignal, signalsModule, type SignalResult } from './signals';
+import { insertSignal, type SignalResult } from './signalRecords';
+import { signalsModule } from './signals';
 
 const START = new Date('2026-03-01T10:00:00.000Z');
 const DAY_MS = 86_400_000;

@@ -1,3 +1,5 @@
+import { wallTimeOf } from '../lib/zonedTime';
+
 // A user's quiet period: a daily span of wall-clock time, such as 00:00 to
 // 07:00, in which pushes wait. A span whose start lies after its end runs
 // over midnight (23:00 to 07:00); a span that starts where it ends is empty.
@@ -14,15 +16,8 @@ export function parseClockTime(value: unknown): number | null {
 
 /** Seconds after midnight of `date` on the wall clock of `timeZone`. */
 function secondOfDay(date: Date, timeZone: string): number {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    hourCycle: 'h23',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(date);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
-  return part('hour') * 3600 + part('minute') * 60 + part('second');
+  const wall = wallTimeOf(date.getTime(), timeZone);
+  return wall.hour * 3600 + wall.minute * 60 + wall.second;
 }
 
 /**

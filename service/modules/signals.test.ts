@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildService, type BuiltService } from '../app';
 import { testConfig } from '../config';
 import { createUser } from './accounts';
-import { listSignals, publishSignal, readLimit, SignalDetail, settleOldestOpenSignal } from './signals';
+import { publishSignal, settleOldestOpenSignal } from './signalGenerator';
+import { listSignals, readLimit, SignalDetail } from './signalRecords';
 
 let service: BuiltService | null = null;
 

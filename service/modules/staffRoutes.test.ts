@@ -1,35 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { BuiltService } from '../app';
 import { rankOf, type Role } from '../lib/roles';
+import { FOREX_ALERT_RULE as FOREX_RULE, SIGNAL_RULE } from '../testing/ruleFixtures';
 import { serviceHarness, signInHeaders } from '../testing/serviceHarness';
 import { createUser } from './accounts';
 
 // Every staff route against every kind of account: below the route's least
 // role the service answers 403 with a Persian detail, from it upwards the
 // route's own answer. A new staff route adds one row.
-
-const SIGNAL_RULE = {
-  id: 0,
-  name: 'شرط آزمایشی',
-  strategy: 'SHORT_TERM',
-  side: 'LONG',
-  is_active: true,
-  priority: 5,
-  leverage: 12,
-  margin_percent: 2.5,
-  target_percent: 1.5,
-  stop_percent: 2,
-  conditions: [{ metric: 'rvol_4h', operator: '>=', value: 2 }],
-};
-const FOREX_RULE = {
-  name: 'قانون آزمایشی',
-  access_class: 'FOREX',
-  side: 'SELL',
-  pair_pattern: 'USDJPY',
-  is_active: true,
-  priority: 7,
-  config: {},
-};
 
 interface StaffRoute {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';

@@ -3,7 +3,8 @@ import type { BuiltService } from '../app';
 import { serviceHarness, signInHeaders } from '../testing/serviceHarness';
 import { findUserByEmail } from './accounts';
 import { auditEntries } from './audit';
-import { ANSWER_TITLE, SupportDetail, ticketIdOf } from './support';
+import { ANSWER_TITLE } from './supportDeskRoutes';
+import { SupportDetail, ticketIdOf } from './supportTickets';
 
 const start = serviceHarness();
 
