@@ -9,6 +9,7 @@ import { Icon } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
 import { SupportError, SupportFrame, SupportLoading } from '../support/SupportFrame';
 import { SupportTexts as T } from '../support/supportTexts';
+import { TicketRow, TicketRows, UnreadBadge } from '../support/TicketRows';
 import {
   asInt,
   deskSummary,
@@ -113,15 +114,12 @@ export function AdminSupportTicketsPage() {
               </IonSelectOption>
             ))}
           </IonSelect>
-          {page.items.length === 0 ? (
-            <div className="support-card support-empty">{T.noDeskTickets}</div>
-          ) : (
-            page.items.map((ticket, index) => (
-              <CardBoundary key={`${asInt(ticket.id)}-${index}`}>
-                <DeskTicketCard ticket={ticket} onOpen={page.openTicket} />
-              </CardBoundary>
-            ))
-          )}
+          <TicketRows
+            items={page.items}
+            emptyText={T.noDeskTickets}
+            Row={DeskTicketCard}
+            onOpen={page.openTicket}
+          />
         </div>
       )}
     </SupportFrame>
@@ -132,36 +130,26 @@ function DeskTicketCard({ ticket, onOpen }: { ticket: TicketRecord; onOpen(ticke
   const color = priorityColor(ticket.priority);
   const unread = asInt(ticket.unread_count);
   return (
-    <button
-      type="button"
-      className="support-card support-ticket"
-      style={{ borderColor: color }}
-      onClick={() => onOpen(ticket)}
+    <TicketRow
+      ticket={ticket}
+      color={color}
+      onOpen={onOpen}
+      iconBadge={unread > 0 && <UnreadBadge count={unread} corner />}
+      end={<Icon src={chevronIcon} size={22} color={SupportColors.grey} />}
     >
-      <span className="support-ticket__icon" style={{ background: `${color}26` }}>
-        <Icon src={supportIcon} size={24} color={color} />
-        {unread > 0 && (
-          <span className="support-badge support-badge--corner" aria-label={`${unread} ${T.unread}`}>
-            {unread}
-          </span>
-        )}
+      <span className="support-ticket__title support-ticket__title--two-lines">
+        <bdi dir="ltr">{ticketNumber(ticket.id)}</bdi>
+        {' · '}
+        <ServiceText text={value(ticket.subject)} />
       </span>
-      <span className="support-ticket__text">
-        <span className="support-ticket__title support-ticket__title--two-lines">
-          <bdi dir="ltr">{ticketNumber(ticket.id)}</bdi>
-          {' · '}
-          <ServiceText text={value(ticket.subject)} />
-        </span>
-        <OwnerLine ticket={ticket} />
-        <ServiceText className="support-ticket__last" text={value(ticket.last_message)} />
-        <span className="support-ticket__meta" style={{ color }}>
-          <ServiceText text={statusTitle(ticket.status, 'desk')} />
-          {T.deskPriority}
-          <ServiceText text={value(ticket.priority)} />
-        </span>
+      <OwnerLine ticket={ticket} />
+      <ServiceText className="support-ticket__last" text={value(ticket.last_message)} />
+      <span className="support-ticket__meta" style={{ color }}>
+        <ServiceText text={statusTitle(ticket.status, 'desk')} />
+        {T.deskPriority}
+        <ServiceText text={value(ticket.priority)} />
       </span>
-      <Icon src={chevronIcon} size={22} color={SupportColors.grey} />
-    </button>
+    </TicketRow>
   );
 }
 

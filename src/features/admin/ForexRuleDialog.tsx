@@ -1,22 +1,13 @@
-import saveIcon from '@material-symbols/svg-400/rounded/save.svg';
-import {
-  IonButton,
-  IonInput,
-  IonModal,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonToggle,
-} from '@ionic/react';
-import { useRef, useState } from 'react';
+import { IonButton, IonToggle } from '@ionic/react';
+import { useState } from 'react';
 import { Api } from '../../core/api/api';
 import type { JsonMap } from '../../core/api/readers';
-import { AppSnackBar, showPlainNotice } from '../../core/utils/appSnackBar';
-import { useStillMounted } from '../../core/utils/useStillMounted';
-import { Icon } from '../../widgets/Icon';
-import { failureText } from './failureText';
 import { forexFormOf, forexSaveRequestOf, type ForexRuleForm } from './forexRuleForm';
 import { ForexRuleTexts as T } from './forexRuleTexts';
+import { useRuleEditorControls } from './ruleEditorControls';
+import { RuleEditorModal } from './RuleEditorModal';
+import { OutlineInput, OutlineSelect, SaveButton } from './RuleFields';
+import { useRuleSave } from './useRuleSave';
 
 export interface ForexRuleDialogProps {
   open: boolean;
@@ -24,140 +15,78 @@ export interface ForexRuleDialogProps {
   onClosed(saved: boolean): void;
 }
 
+const ACCESS_CHOICES = [
+  ['FOREX_FREE', T.freeAccess],
+  ['FOREX', T.vipAccess],
+] as const;
+
+const SIDE_CHOICES = [
+  ['', T.allSides],
+  ['BUY', 'BUY'],
+  ['SELL', 'SELL'],
+] as const;
+
 /** The create and edit dialog of a forex alert rule, at most 480 px wide. */
 export function ForexRuleDialog({ open, rule, onClosed }: ForexRuleDialogProps) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const saved = useRef(false);
-  const [saving, setSaving] = useState(false);
   return (
-    <IonModal
-      ref={modal}
+    <RuleEditorModal
       className="forex-rule-dialog"
-      aria-label={rule === null ? T.createTitle : T.editTitle}
-      isOpen={open}
-      backdropDismiss={!saving}
-      onWillPresent={() => {
-        saved.current = false;
-      }}
-      onDidDismiss={() => onClosed(saved.current)}
+      title={rule === null ? T.createTitle : T.editTitle}
+      open={open}
+      holdWhileSaving
+      onClosed={onClosed}
     >
-      {open && (
-        <ForexRuleEditor
-          rule={rule}
-          onSavingChange={setSaving}
-          onCancel={() => void modal.current?.dismiss()}
-          onSaved={() => {
-            saved.current = true;
-            void modal.current?.dismiss();
-          }}
-        />
-      )}
-    </IonModal>
+      <ForexRuleEditor rule={rule} />
+    </RuleEditorModal>
   );
 }
 
-interface EditorProps {
-  rule: JsonMap | null;
-  onSavingChange(saving: boolean): void;
-  onCancel(): void;
-  onSaved(): void;
-}
-
-function ForexRuleEditor({ rule, onSavingChange, onCancel, onSaved }: EditorProps) {
-  const stillOpen = useStillMounted();
+function ForexRuleEditor({ rule }: { rule: JsonMap | null }) {
+  const { onSavingChange, onCancel, onSaved } = useRuleEditorControls();
   const [form, setForm] = useState<ForexRuleForm>(() => forexFormOf(rule));
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { saving, save } = useRuleSave(T.saveFailed, onSaved, onSavingChange);
   const set = (patch: Partial<ForexRuleForm>) => setForm((current) => ({ ...current, ...patch }));
-  const markSaving = (value: boolean) => {
-    savingNow.current = value;
-    setSaving(value);
-    onSavingChange(value);
-  };
 
-  const save = async () => {
-    if (savingNow.current) return;
-    const check = forexSaveRequestOf(form, rule);
-    if (!check.ok) {
-      showPlainNotice(check.notice);
-      return;
-    }
-    markSaving(true);
-    try {
-      await Api.client.request({ method: check.method, url: check.path, data: check.body });
-      if (stillOpen()) onSaved();
-    } catch (failure) {
-      if (stillOpen()) AppSnackBar.error(`${T.saveFailed}\n${failureText(failure)}`);
-    } finally {
-      if (stillOpen()) markSaving(false);
-      else savingNow.current = false;
-    }
-  };
+  const onSave = () =>
+    void save(forexSaveRequestOf(form, rule), (request) =>
+      Api.client.request({ method: request.method, url: request.path, data: request.body }),
+    );
 
   return (
     <div className="forex-rule-dialog__body" dir="rtl">
       <h2 className="rule-sheet__title">{rule === null ? T.createTitle : T.editTitle}</h2>
       <div className="forex-rule-dialog__scroll">
-        <IonInput
-          className="nivora-field"
-          fill="outline"
-          label={T.name}
-          labelPlacement="floating"
-          dir="auto"
-          value={form.name}
-          onIonInput={(event) => set({ name: String(event.detail.value ?? '') })}
-        />
-        <IonSelect
-          className="nivora-field"
-          fill="outline"
+        <OutlineInput label={T.name} dir="auto" value={form.name} onText={(name) => set({ name })} />
+        <OutlineSelect
           label={T.access}
-          labelPlacement="floating"
-          interface="popover"
           value={form.access}
-          onIonChange={(event) => {
-            const value: unknown = event.detail.value;
+          choices={ACCESS_CHOICES}
+          onChoose={(value) => {
             if (value === 'FOREX' || value === 'FOREX_FREE') set({ access: value });
           }}
-        >
-          <IonSelectOption value="FOREX_FREE">{T.freeAccess}</IonSelectOption>
-          <IonSelectOption value="FOREX">{T.vipAccess}</IonSelectOption>
-        </IonSelect>
-        <IonSelect
-          className="nivora-field"
-          fill="outline"
+        />
+        <OutlineSelect
           label={T.side}
-          labelPlacement="floating"
-          interface="popover"
           value={form.side}
-          onIonChange={(event) => {
-            const value: unknown = event.detail.value;
+          choices={SIDE_CHOICES}
+          onChoose={(value) => {
             if (value === '' || value === 'BUY' || value === 'SELL') set({ side: value });
           }}
-        >
-          <IonSelectOption value="">{T.allSides}</IonSelectOption>
-          <IonSelectOption value="BUY">BUY</IonSelectOption>
-          <IonSelectOption value="SELL">SELL</IonSelectOption>
-        </IonSelect>
-        <IonInput
-          className="nivora-field"
-          fill="outline"
+        />
+        <OutlineInput
           label={T.pairField}
-          labelPlacement="floating"
           placeholder={T.pairHint}
           autocapitalize="characters"
           dir="ltr"
           value={form.pair}
-          onIonInput={(event) => set({ pair: String(event.detail.value ?? '') })}
+          onText={(pair) => set({ pair })}
         />
-        <IonInput
-          className="nivora-field"
-          fill="outline"
+        <OutlineInput
           label={T.priority}
-          labelPlacement="floating"
           inputmode="numeric"
           dir="ltr"
           value={form.priority}
-          onIonInput={(event) => set({ priority: String(event.detail.value ?? '') })}
+          onText={(priority) => set({ priority })}
         />
         <IonToggle checked={form.active} onIonChange={(event) => set({ active: event.detail.checked })}>
           <span className="forex-rule-dialog__switch">
@@ -170,14 +99,7 @@ function ForexRuleEditor({ rule, onSavingChange, onCancel, onSaved }: EditorProp
         <IonButton fill="clear" disabled={saving} onClick={onCancel}>
           {T.cancel}
         </IonButton>
-        <IonButton className="nivora-filled" disabled={saving} onClick={() => void save()}>
-          {saving ? (
-            <IonSpinner name="circular" className="owner-small-progress" />
-          ) : (
-            <Icon src={saveIcon} size={20} />
-          )}
-          <span className="owner-button-label">{saving ? T.saving : T.save}</span>
-        </IonButton>
+        <SaveButton saving={saving} label={T.save} savingLabel={T.saving} onSave={onSave} />
       </div>
     </div>
   );

@@ -1,24 +1,12 @@
 import addIcon from '@material-symbols/svg-400/rounded/add.svg';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg';
-import saveIcon from '@material-symbols/svg-400/rounded/save.svg';
-import {
-  IonButton,
-  IonInput,
-  IonModal,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonToggle,
-} from '@ionic/react';
-import { useRef, useState } from 'react';
+import { IonButton, IonToggle } from '@ionic/react';
+import { useState } from 'react';
 import { Api } from '../../core/api/api';
 import type { JsonMap } from '../../core/api/readers';
 import { Palette } from '../../core/theme/palette';
-import { AppSnackBar, showPlainNotice } from '../../core/utils/appSnackBar';
 import { useKeyboardInset } from '../../core/utils/useKeyboardInset';
-import { useStillMounted } from '../../core/utils/useStillMounted';
 import { Icon } from '../../widgets/Icon';
-import { failureText } from './failureText';
 import {
   addCondition,
   choicesWith,
@@ -28,7 +16,14 @@ import {
   updateCondition,
   type RuleForm,
 } from './signalRuleForm';
+import { useRuleEditorControls } from './ruleEditorControls';
+import { RuleEditorModal } from './RuleEditorModal';
+import { OutlineInput, OutlineSelect, SaveButton } from './RuleFields';
 import { OPERATOR_TITLES, SIDE_TITLES, SignalRuleTexts as T, STRATEGY_TITLES } from './signalRuleTexts';
+import { useRuleSave } from './useRuleSave';
+
+/** A drop-down's choice; anything but a code (a cleared drop-down) is no choice. */
+const chosen = (value: unknown) => (typeof value === 'string' ? value : null);
 
 export interface SignalRuleSheetProps {
   /** Whether the sheet is open; `rule` is the rule edited, null for a new one. */
@@ -41,47 +36,28 @@ export interface SignalRuleSheetProps {
 
 /** The create and edit sheet of a signal rule; it rises above the on-screen keyboard. */
 export function SignalRuleSheet({ open, rule, metrics, onClosed }: SignalRuleSheetProps) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const saved = useRef(false);
   return (
-    <IonModal
-      ref={modal}
+    <RuleEditorModal
       className="rule-sheet"
-      aria-label={rule === null ? T.createTitle : T.editTitle}
-      isOpen={open}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
-      onWillPresent={() => {
-        saved.current = false;
-      }}
-      onDidDismiss={() => onClosed(saved.current)}
+      title={rule === null ? T.createTitle : T.editTitle}
+      open={open}
+      sheet
+      onClosed={onClosed}
     >
-      {open && (
-        <RuleEditor
-          rule={rule}
-          metrics={metrics}
-          onSaved={() => {
-            saved.current = true;
-            void modal.current?.dismiss();
-          }}
-        />
-      )}
-    </IonModal>
+      <RuleEditor rule={rule} metrics={metrics} />
+    </RuleEditorModal>
   );
 }
 
 interface RuleEditorProps {
   rule: JsonMap | null;
   metrics: readonly string[];
-  onSaved(): void;
 }
 
-function RuleEditor({ rule, metrics, onSaved }: RuleEditorProps) {
-  const stillOpen = useStillMounted();
+function RuleEditor({ rule, metrics }: RuleEditorProps) {
+  const { onSaved } = useRuleEditorControls();
   const [form, setForm] = useState<RuleForm>(() => ruleFormOf(rule, metrics));
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { saving, save } = useRuleSave(T.saveFailed, onSaved);
   const inset = useKeyboardInset();
   const set = (patch: Partial<RuleForm>) => setForm((current) => ({ ...current, ...patch }));
   const metricChoices = (current: string) =>
@@ -90,40 +66,22 @@ function RuleEditor({ rule, metrics, onSaved }: RuleEditorProps) {
       current,
     );
 
-  const save = async () => {
-    if (savingNow.current) return;
-    const check = saveRequestOf(form, rule);
-    if (!check.ok) {
-      showPlainNotice(check.notice);
-      return;
-    }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await Api.client.post<unknown>('/owner/signal-rules', check.body);
-      if (stillOpen()) onSaved();
-    } catch (failure) {
-      if (stillOpen()) AppSnackBar.error(`${T.saveFailed}\n${failureText(failure)}`);
-    } finally {
-      savingNow.current = false;
-      if (stillOpen()) setSaving(false);
-    }
-  };
+  const onSave = () =>
+    void save(saveRequestOf(form, rule), (request) =>
+      Api.client.post<unknown>('/owner/signal-rules', request.body),
+    );
 
   const field = (
     label: string,
     key: 'priority' | 'leverage' | 'margin' | 'target' | 'stop',
     decimal: boolean,
   ) => (
-    <IonInput
-      className="nivora-field"
-      fill="outline"
+    <OutlineInput
       label={label}
-      labelPlacement="floating"
       inputmode={decimal ? 'decimal' : 'numeric'}
       dir="ltr"
       value={form[key]}
-      onIonInput={(event) => set({ [key]: String(event.detail.value ?? '') })}
+      onText={(text) => set({ [key]: text })}
     />
   );
 
@@ -135,49 +93,23 @@ function RuleEditor({ rule, metrics, onSaved }: RuleEditorProps) {
       style={{ paddingBottom: 16 + inset }}
     >
       <h2 className="rule-sheet__title">{rule === null ? T.createTitle : T.editTitle}</h2>
-      <IonInput
-        className="nivora-field"
-        fill="outline"
-        label={T.name}
-        labelPlacement="floating"
-        dir="auto"
-        value={form.name}
-        onIonInput={(event) => set({ name: String(event.detail.value ?? '') })}
-      />
-      <IonSelect
-        className="nivora-field"
-        fill="outline"
+      <OutlineInput label={T.name} dir="auto" value={form.name} onText={(name) => set({ name })} />
+      <OutlineSelect
         label={T.strategy}
-        labelPlacement="floating"
-        interface="popover"
         value={form.strategy}
-        onIonChange={(event) => {
-          if (typeof event.detail.value === 'string') set({ strategy: event.detail.value });
+        choices={choicesWith(STRATEGY_TITLES, form.strategy)}
+        onChoose={(value) => {
+          if (typeof value === 'string') set({ strategy: value });
         }}
-      >
-        {choicesWith(STRATEGY_TITLES, form.strategy).map(([code, title]) => (
-          <IonSelectOption key={code} value={code}>
-            {title}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-      <IonSelect
-        className="nivora-field"
-        fill="outline"
+      />
+      <OutlineSelect
         label={T.side}
-        labelPlacement="floating"
-        interface="popover"
         value={form.side}
-        onIonChange={(event) => {
-          if (typeof event.detail.value === 'string') set({ side: event.detail.value });
+        choices={choicesWith(SIDE_TITLES, form.side)}
+        onChoose={(value) => {
+          if (typeof value === 'string') set({ side: value });
         }}
-      >
-        {choicesWith(SIDE_TITLES, form.side).map(([code, title]) => (
-          <IonSelectOption key={code} value={code}>
-            {title}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      />
       <div className="rule-sheet__row">
         {field(T.priority, 'priority', false)}
         {field(T.leverage, 'leverage', false)}
@@ -200,59 +132,29 @@ function RuleEditor({ rule, metrics, onSaved }: RuleEditorProps) {
       </div>
       {form.conditions.map((row) => (
         <div key={row.key} className="rule-condition" data-testid="condition-row">
-          <IonSelect
-            className="nivora-field"
-            fill="outline"
+          <OutlineSelect
             label={T.metric}
-            labelPlacement="floating"
-            interface="popover"
             value={row.metric}
-            onIonChange={(event) =>
-              set({ conditions: updateCondition(form.conditions, row.key, 'metric', event.detail.value) })
+            choices={metricChoices(row.metric)}
+            onChoose={(value) =>
+              set({ conditions: updateCondition(form.conditions, row.key, 'metric', chosen(value)) })
             }
-          >
-            {metricChoices(row.metric).map(([code]) => (
-              <IonSelectOption key={code} value={code}>
-                {code}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          />
           <div className="rule-sheet__row">
-            <IonSelect
-              className="nivora-field"
-              fill="outline"
+            <OutlineSelect
               label={T.operator}
-              labelPlacement="floating"
-              interface="popover"
               value={row.operator}
-              onIonChange={(event) =>
-                set({ conditions: updateCondition(form.conditions, row.key, 'operator', event.detail.value) })
+              choices={choicesWith(OPERATOR_TITLES, row.operator)}
+              onChoose={(value) =>
+                set({ conditions: updateCondition(form.conditions, row.key, 'operator', chosen(value)) })
               }
-            >
-              {choicesWith(OPERATOR_TITLES, row.operator).map(([code, title]) => (
-                <IonSelectOption key={code} value={code}>
-                  {title}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-            <IonInput
-              className="nivora-field"
-              fill="outline"
+            />
+            <OutlineInput
               label={T.value}
-              labelPlacement="floating"
               inputmode="text"
               dir="ltr"
               value={row.value}
-              onIonInput={(event) =>
-                set({
-                  conditions: updateCondition(
-                    form.conditions,
-                    row.key,
-                    'value',
-                    String(event.detail.value ?? ''),
-                  ),
-                })
-              }
+              onText={(text) => set({ conditions: updateCondition(form.conditions, row.key, 'value', text) })}
             />
             <IonButton
               fill="clear"
@@ -265,14 +167,7 @@ function RuleEditor({ rule, metrics, onSaved }: RuleEditorProps) {
           </div>
         </div>
       ))}
-      <IonButton expand="block" className="nivora-filled" disabled={saving} onClick={() => void save()}>
-        {saving ? (
-          <IonSpinner name="circular" className="owner-small-progress" />
-        ) : (
-          <Icon src={saveIcon} size={20} />
-        )}
-        <span className="owner-button-label">{T.save}</span>
-      </IonButton>
+      <SaveButton saving={saving} label={T.save} block onSave={onSave} />
     </div>
   );
 }

@@ -1,58 +1,29 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Api } from '../../core/api/api';
-import { readText, type JsonMap } from '../../core/api/readers';
-import { AppSnackBar, showPlainNotice } from '../../core/utils/appSnackBar';
+import type { JsonMap } from '../../core/api/readers';
+import { AppSnackBar } from '../../core/utils/appSnackBar';
+import { useServiceRead } from '../../core/utils/useServiceRead';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { failureText } from './failureText';
-import { forexRulesOf, type ForexRulesData } from './forexRuleForm';
+import { forexRulesOf } from './forexRuleForm';
 import { ForexRuleTexts as T } from './forexRuleTexts';
-import { positiveId } from './positiveId';
-import { useConfirm } from './useConfirm';
+import { ruleIdOrNotice, useDeletionQuestion } from './useDeletionQuestion';
 
 function fetchRules(): Promise<unknown> {
   return Api.client.get<unknown>('/owner/forex-alert-rules').then((response) => response.data);
 }
 
+function loadFailure(failure: unknown): string {
+  return `${T.loadFailed}\n${failureText(failure)}`;
+}
+
 /** The forex alert rules page's state and operations. */
 export function useForexAlertRules() {
   const stillMounted = useStillMounted();
-  const confirm = useConfirm();
-  const [loading, setLoading] = useState(true);
+  const askDeletion = useDeletionQuestion(T, '');
+  const { loading, error, data, load } = useServiceRead(fetchRules, forexRulesOf, loadFailure);
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
-  const [error, setError] = useState('');
-  const [data, setData] = useState<ForexRulesData>(() => forexRulesOf({}));
-
-  /** Shows what a read of the rules brings. */
-  const settle = useCallback(
-    (request: Promise<unknown>) =>
-      request
-        .then(
-          (body) => {
-            if (!stillMounted()) return;
-            setData(forexRulesOf(body));
-            setError('');
-          },
-          (failure: unknown) => {
-            if (stillMounted()) setError(`${T.loadFailed}\n${failureText(failure)}`);
-          },
-        )
-        .finally(() => {
-          if (stillMounted()) setLoading(false);
-        }),
-    [stillMounted],
-  );
-
-  const load = useCallback(() => {
-    setLoading(true);
-    setError('');
-    return settle(fetchRules());
-  }, [settle]);
-
-  // The page starts out loading, so the first read needs no reset.
-  useEffect(() => {
-    void settle(fetchRules());
-  }, [settle]);
 
   /** Runs one toggle or deletion at a time; its failure notice is shown even after the page has closed. */
   const runBusy = useCallback(
@@ -75,11 +46,8 @@ export function useForexAlertRules() {
   const toggleRule = useCallback(
     async (rule: JsonMap) => {
       if (busyNow.current) return;
-      const id = positiveId(rule.id);
-      if (id === null) {
-        showPlainNotice(T.badId);
-        return;
-      }
+      const id = ruleIdOrNotice(rule, T.badId);
+      if (id === null) return;
       await runBusy(`/owner/forex-alert-rules/${id}/toggle`, T.toggleFailed);
     },
     [runBusy],
@@ -87,22 +55,11 @@ export function useForexAlertRules() {
 
   const deleteRule = useCallback(
     async (rule: JsonMap) => {
-      const id = positiveId(rule.id);
-      if (id === null) {
-        showPlainNotice(T.badId);
-        return;
-      }
-      const yes = await confirm({
-        title: T.deleteTitle,
-        message: T.deleteBefore + readText(rule.name, '') + T.deleteAfter,
-        cancel: T.cancel,
-        confirm: T.delete,
-        destructive: true,
-      });
-      if (!yes || busyNow.current || !stillMounted()) return;
+      const id = await askDeletion(rule);
+      if (id === null || busyNow.current || !stillMounted()) return;
       await runBusy(`/owner/forex-alert-rules/${id}/delete`, T.deleteFailed);
     },
-    [confirm, runBusy, stillMounted],
+    [askDeletion, runBusy, stillMounted],
   );
 
   return { loading, busy, error, data, load, toggleRule, deleteRule };

@@ -1,74 +1,40 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Api } from '../../core/api/api';
 import { asMap, isMap, readText, type JsonMap } from '../../core/api/readers';
-import { AppSnackBar, showPlainNotice } from '../../core/utils/appSnackBar';
+import { AppSnackBar } from '../../core/utils/appSnackBar';
+import { useServiceRead } from '../../core/utils/useServiceRead';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { failureText } from './failureText';
-import { positiveId } from './positiveId';
 import { SignalRuleTexts as T } from './signalRuleTexts';
-import { useConfirm } from './useConfirm';
+import { useDeletionQuestion } from './useDeletionQuestion';
 
 function fetchRules(): Promise<unknown> {
   return Api.client.get<unknown>('/owner/signal-rules').then((response) => response.data);
 }
 
+/** The rules of an answer, and the metrics a condition may test. */
+function signalRulesOf(body: unknown): { rules: JsonMap[]; metrics: string[] } {
+  const map = asMap(body);
+  return {
+    rules: Array.isArray(map.items) ? map.items.filter(isMap) : [],
+    metrics: Array.isArray(map.metrics) ? map.metrics.map((metric) => readText(metric, '')) : [],
+  };
+}
+
+function loadFailure(failure: unknown): string {
+  return `${T.loadFailed}\n${failureText(failure)}`;
+}
+
 /** The signal rules page's state and operations. */
 export function useSignalRules() {
   const stillMounted = useStillMounted();
-  const confirm = useConfirm();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const [rules, setRules] = useState<JsonMap[]>([]);
-  const [metrics, setMetrics] = useState<string[]>([]);
-
-  /** Shows what a read of the rules brings. */
-  const settle = useCallback(
-    (request: Promise<unknown>) =>
-      request
-        .then(
-          (body) => {
-            if (!stillMounted()) return;
-            const map = asMap(body);
-            setRules(Array.isArray(map.items) ? map.items.filter(isMap) : []);
-            setMetrics(Array.isArray(map.metrics) ? map.metrics.map((metric) => readText(metric, '')) : []);
-            setError('');
-          },
-          (failure: unknown) => {
-            if (stillMounted()) setError(`${T.loadFailed}\n${failureText(failure)}`);
-          },
-        )
-        .finally(() => {
-          if (stillMounted()) setLoading(false);
-        }),
-    [stillMounted],
-  );
-
-  const load = useCallback(() => {
-    setLoading(true);
-    setError('');
-    return settle(fetchRules());
-  }, [settle]);
-
-  // The page starts out loading, so the first read needs no reset.
-  useEffect(() => {
-    void settle(fetchRules());
-  }, [settle]);
+  const askDeletion = useDeletionQuestion(T, '-');
+  const { loading, error, data, load } = useServiceRead(fetchRules, signalRulesOf, loadFailure);
 
   const removeRule = useCallback(
     async (rule: JsonMap) => {
-      const id = positiveId(rule.id);
-      if (id === null) {
-        showPlainNotice(T.badId);
-        return;
-      }
-      const yes = await confirm({
-        title: T.deleteTitle,
-        message: T.deleteBefore + readText(rule.name) + T.deleteAfter,
-        cancel: T.cancel,
-        confirm: T.delete,
-        destructive: true,
-      });
-      if (!yes || !stillMounted()) return;
+      const id = await askDeletion(rule);
+      if (id === null || !stillMounted()) return;
       try {
         await Api.client.post<unknown>(`/owner/signal-rules/${id}/delete`);
         if (stillMounted()) await load();
@@ -76,8 +42,8 @@ export function useSignalRules() {
         if (stillMounted()) AppSnackBar.error(`${T.deleteFailed}\n${failureText(failure)}`);
       }
     },
-    [confirm, load, stillMounted],
+    [askDeletion, load, stillMounted],
   );
 
-  return { loading, error, rules, metrics, load, removeRule };
+  return { loading, error, rules: data.rules, metrics: data.metrics, load, removeRule };
 }

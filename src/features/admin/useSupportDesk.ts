@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Api } from '../../core/api/api';
 import { isMap } from '../../core/api/readers';
-import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
 import { useNavigation } from '../../core/navigation/navigation';
-import { useIntervalWhile, usePageShown } from '../../core/navigation/usePageShown';
 import { AppSnackBar } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { failureNotice } from '../support/supportFailure';
 import { conversationAddress, DESK_PREFERENCES_PATH, DESK_TICKETS_PATH } from '../support/supportPaths';
 import { SupportTexts as T } from '../support/supportTexts';
 import { asBool, asInt, recordsOf, type TicketRecord } from '../support/ticketRecord';
+import { usePolledList } from '../support/usePolledList';
 
 export const DESK_REFRESH_MS = 12_000;
 
@@ -18,14 +17,15 @@ interface DeskQuery {
   status: string;
 }
 
-const sameQuery = (a: DeskQuery, b: DeskQuery) => a.q === b.q && a.status === b.status;
+interface DeskAnswer {
+  items: TicketRecord[];
+  ticketPushEnabled: boolean;
+}
 
 /** The support desk's state and operations. */
 export function useSupportDesk() {
   const stillMounted = useStillMounted();
   const navigation = useNavigation();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
   const [items, setItems] = useState<TicketRecord[]>([]);
   const [ticketPushEnabled, setTicketPushEnabled] = useState(true);
   const [savingPreference, setSavingPreference] = useState(false);
@@ -33,64 +33,31 @@ export function useSupportDesk() {
   const [search, setSearch] = useState('');
   // What the loads ask for: the search as last submitted and the chosen filter.
   const query = useRef<DeskQuery>({ q: '', status: '' });
-  const started = useRef(0);
-  const shownLoad = useRef(0);
   const savingNow = useRef(false);
-  const reloadOnReturn = useRef(false);
 
-  /** Fetches the tickets and the switch and shows them; the caller has set what shows meanwhile. */
-  const fetchDesk = useCallback(
-    async (silent: boolean) => {
-      const number = ++started.current;
-      const asked = query.current;
-      // An answer is shown only for the query asked now and when no newer answer is.
-      const current = () => number > shownLoad.current && sameQuery(asked, query.current);
-      try {
+  const { loading, error, load, reloadOnReturn } = usePolledList<DeskAnswer>(
+    {
+      read: async () => {
+        const asked = query.current;
         const [tickets, preferences] = await Promise.all([
           Api.client.get<unknown>(DESK_TICKETS_PATH, { params: { q: asked.q, status: asked.status } }),
           Api.client.get<unknown>(DESK_PREFERENCES_PATH),
         ]);
-        if (!stillMounted() || !current()) return;
-        shownLoad.current = number;
-        setItems(recordsOf(tickets.data));
-        setTicketPushEnabled(
-          asBool(isMap(preferences.data) ? preferences.data.ticket_push_enabled : undefined),
-        );
-        setLoading(false);
-        setError('');
-      } catch (failure) {
-        if (silent || !stillMounted() || !current()) return;
-        setLoading(false);
-        setError(WebUserErrorMessage.from(failure));
-      }
+        return {
+          items: recordsOf(tickets.data),
+          ticketPushEnabled: asBool(
+            isMap(preferences.data) ? preferences.data.ticket_push_enabled : undefined,
+          ),
+        };
+      },
+      show: (answer) => {
+        setItems(answer.items);
+        setTicketPushEnabled(answer.ticketPushEnabled);
+      },
+      asked: () => JSON.stringify(query.current),
     },
-    [stillMounted],
+    DESK_REFRESH_MS,
   );
-
-  const load = useCallback(
-    (silent = false) => {
-      if (!silent && stillMounted()) {
-        setLoading(true);
-        setError('');
-      }
-      return fetchDesk(silent);
-    },
-    [fetchDesk, stillMounted],
-  );
-
-  const shown = usePageShown({
-    onReturn: () => {
-      if (!reloadOnReturn.current) return;
-      reloadOnReturn.current = false;
-      void load();
-    },
-  });
-  useIntervalWhile(shown, DESK_REFRESH_MS, () => void load(true));
-
-  // The page starts out loading, so the first fetch needs no reset.
-  useEffect(() => {
-    void fetchDesk(false);
-  }, [fetchDesk]);
 
   /** The keyboard's search action, with the field's text at that moment. */
   const submitSearch = useCallback(
@@ -141,10 +108,10 @@ export function useSupportDesk() {
 
   const openTicket = useCallback(
     (ticket: TicketRecord) => {
-      reloadOnReturn.current = true;
+      reloadOnReturn();
       navigation.openOnTop(conversationAddress(asInt(ticket.id), true));
     },
-    [navigation],
+    [navigation, reloadOnReturn],
   );
 
   return {

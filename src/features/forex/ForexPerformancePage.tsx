@@ -1,10 +1,6 @@
-import cancelIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg';
-import checkIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import exchangeIcon from '@material-symbols/svg-400/rounded/currency_exchange.svg';
 import errorIcon from '@material-symbols/svg-400/rounded/error-fill.svg';
-import pendingIcon from '@material-symbols/svg-400/rounded/hourglass_top-fill.svg';
 import powerIcon from '@material-symbols/svg-400/rounded/power_settings_new.svg';
-import barChartIcon from '@material-symbols/svg-400/rounded/bar_chart.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
 import { IonButton } from '@ionic/react';
@@ -18,6 +14,7 @@ import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
 import { countText, numberValue, rangeOf, winRateText } from '../performance/performanceFigures';
+import { CountTiles, ReturnTiles } from '../performance/StatisticTiles';
 import { ForexColors } from './forexColors';
 import { forexAccessClass, isPaidLine } from './forexLine';
 import { forexPerformanceOf, riskText } from './forexPerformance';
@@ -133,36 +130,14 @@ export function ForexPerformancePage() {
               {ForexTexts.noClosed}
             </div>
           )}
-          <div className="forex-grid">
-            <Metric
-              label={ForexTexts.total}
-              value={countText(bucket, 'total')}
-              color={ForexColors.gold}
-              icon={barChartIcon}
-            />
-            <Metric
-              label={ForexTexts.open}
-              value={countText(bucket, 'open')}
-              color={ForexColors.orange}
-              icon={pendingIcon}
-            />
-            <Metric
-              label={ForexTexts.tp}
-              value={countText(bucket, 'tp')}
-              color={ForexColors.green}
-              icon={checkIcon}
-            />
-            <Metric
-              label={ForexTexts.sl}
-              value={countText(bucket, 'sl')}
-              color={ForexColors.red}
-              icon={cancelIcon}
-            />
-          </div>
-          <div className="forex-grid">
-            <RiskBox title={ForexTexts.rr12} bucket={bucket} field="r_1_2" />
-            <RiskBox title={ForexTexts.rr15} bucket={bucket} field="r_1_5" />
-          </div>
+          <CountTiles name="forex-metric" record={bucket} labels={ForexTexts} colors={ForexColors} />
+          <ReturnTiles
+            name="forex-risk"
+            titles={ForexTexts}
+            titleColor={ForexColors.gold}
+            colors={ForexColors}
+            display={(field) => riskText(bucket, field)}
+          />
           {range && (
             <p className="forex-muted forex-range" dir="ltr">
               {range.start}
@@ -173,46 +148,5 @@ export function ForexPerformancePage() {
         </>
       )}
     </ForexStackPage>
-  );
-}
-
-interface MetricProps {
-  label: string;
-  value: string;
-  color: string;
-  icon: string;
-}
-
-function Metric({ label, value, color, icon }: MetricProps) {
-  return (
-    <CardBoundary>
-      <div className="forex-card forex-metric" role="group" aria-label={label}>
-        <Icon src={icon} size={24} color={color} />
-        <span className="forex-metric__value" style={{ color }} dir="ltr">
-          <ServiceText text={value} />
-        </span>
-        <span className="forex-muted">{label}</span>
-      </div>
-    </CardBoundary>
-  );
-}
-
-function RiskBox({ title, bucket, field }: { title: string; bucket: JsonMap; field: string }) {
-  const display = riskText(bucket, field);
-  return (
-    <CardBoundary>
-      <div className="forex-card forex-risk" role="group" aria-label={title}>
-        <span className="forex-risk__title" dir="ltr">
-          {title}
-        </span>
-        <span
-          className="forex-risk__value"
-          dir="ltr"
-          style={{ color: display.negative ? ForexColors.red : ForexColors.green }}
-        >
-          {display.text}
-        </span>
-      </div>
-    </CardBoundary>
   );
 }

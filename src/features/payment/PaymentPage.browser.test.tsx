@@ -14,7 +14,7 @@ import { appFontReady, contentBox } from '../../testing/layoutProbe';
 import { livePlan, openInvoice, servePaymentCatalogue, STANDARD_PLANS } from '../../testing/paymentFixtures';
 import { renderRoutes } from '../../testing/renderPage';
 import { LOADING_LABEL } from '../../widgets/loadingLabel';
-import { COUNTDOWN_TICK_MS } from './usePaymentPage';
+import { COUNTDOWN_TICK_MS } from './useInvoiceFlow';
 import { PaymentPage } from './PaymentPage';
 import { PaymentTexts as T } from './paymentTexts';
 

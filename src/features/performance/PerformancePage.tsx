@@ -11,12 +11,9 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import boltIcon from '@material-symbols/svg-400/rounded/bolt.svg';
-import cancelIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg';
-import checkIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import exchangeIcon from '@material-symbols/svg-400/rounded/currency_exchange.svg';
 import errorIcon from '@material-symbols/svg-400/rounded/error-fill.svg';
 import giftIcon from '@material-symbols/svg-400/rounded/featured_seasonal_and_gifts.svg';
-import pendingIcon from '@material-symbols/svg-400/rounded/hourglass_top-fill.svg';
 import emptyIcon from '@material-symbols/svg-400/rounded/inventory_2.svg';
 import giftCardIcon from '@material-symbols/svg-400/rounded/redeem.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
@@ -35,6 +32,7 @@ import { selectionGroup, selectionItem } from '../../widgets/selection';
 import { ServiceText } from '../../widgets/ServiceText';
 import { countText, numberValue, rangeOf, recordOf, returnText, winRateText } from './performanceFigures';
 import { PerformanceTexts, STRATEGY_KEYS, strategyTitle } from './performanceTexts';
+import { CountTiles, ReturnTiles } from './StatisticTiles';
 import { usePerformance } from './usePerformance';
 import './PerformancePage.css';
 
@@ -199,52 +197,24 @@ function PerformanceContent({ record, selected, onSelect, onOpenForex }: Content
           <span>{PerformanceTexts.noClosed}</span>
         </div>
       )}
-      <div className="performance-grid">
-        <CardBoundary>
-          <StatisticCard
-            label={PerformanceTexts.total}
-            value={countText(record, 'total')}
-            color={PerformanceColors.gold}
-            icon={barChartIcon}
-          />
-        </CardBoundary>
-        <CardBoundary>
-          <StatisticCard
-            label={PerformanceTexts.open}
-            value={countText(record, 'open')}
-            color={PerformanceColors.orange}
-            icon={pendingIcon}
-          />
-        </CardBoundary>
-        <CardBoundary>
-          <StatisticCard
-            label={PerformanceTexts.tp}
-            value={countText(record, 'tp')}
-            color={PerformanceColors.green}
-            icon={checkIcon}
-          />
-        </CardBoundary>
-        <CardBoundary>
-          <StatisticCard
-            label={PerformanceTexts.sl}
-            value={countText(record, 'sl')}
-            color={PerformanceColors.red}
-            icon={cancelIcon}
-          />
-        </CardBoundary>
-      </div>
+      <CountTiles
+        name="performance-stat"
+        record={record}
+        labels={PerformanceTexts}
+        colors={PerformanceColors}
+        iconDisc
+      />
       <div>
         <h2 className="performance-section-title">{PerformanceTexts.returnsHeading}</h2>
         <p className="performance-muted">{PerformanceTexts.returnsNote}</p>
       </div>
-      <div className="performance-grid">
-        <CardBoundary>
-          <RrCard title={PerformanceTexts.rr12} value={numberValue(record, 'r_1_2')} />
-        </CardBoundary>
-        <CardBoundary>
-          <RrCard title={PerformanceTexts.rr15} value={numberValue(record, 'r_1_5')} />
-        </CardBoundary>
-      </div>
+      <ReturnTiles
+        name="performance-rr"
+        titles={PerformanceTexts}
+        titleColor={PerformanceColors.purple}
+        colors={PerformanceColors}
+        display={(field) => returnText(numberValue(record, field))}
+      />
     </div>
   );
 }
@@ -267,48 +237,5 @@ function StrategyButton({ strategy, selected, onSelect }: StrategyButtonProps) {
       <Icon src={STRATEGY_ICONS[strategy] ?? barChartIcon} size={22} color={color} />
       <span style={{ color }}>{strategyTitle(strategy)}</span>
     </button>
-  );
-}
-
-interface StatisticCardProps {
-  label: string;
-  value: string;
-  color: string;
-  icon: string;
-}
-
-function StatisticCard({ label, value, color, icon }: StatisticCardProps) {
-  return (
-    <CardBoundary>
-      <div className="performance-card performance-stat" role="group" aria-label={label}>
-        <span className="performance-stat__icon" style={{ background: `${color}24` }}>
-          <Icon src={icon} size={22} color={color} />
-        </span>
-        <span className="performance-stat__value" style={{ color }} dir="ltr">
-          <ServiceText text={value} />
-        </span>
-        <span className="performance-muted">{label}</span>
-      </div>
-    </CardBoundary>
-  );
-}
-
-function RrCard({ title, value }: { title: string; value: number }) {
-  const display = returnText(value);
-  return (
-    <CardBoundary>
-      <div className="performance-card performance-rr" role="group" aria-label={title}>
-        <span className="performance-rr__title" dir="ltr">
-          {title}
-        </span>
-        <span
-          className="performance-rr__value"
-          dir="ltr"
-          style={{ color: display.negative ? PerformanceColors.red : PerformanceColors.green }}
-        >
-          {display.text}
-        </span>
-      </div>
-    </CardBoundary>
   );
 }

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Paths } from '../../core/navigation/paths';
 import { clearNotices, currentNotice } from '../../core/utils/appSnackBar';
-import type { FakeService } from '../../testing/fakeService';
+import type { FakeReply, FakeService } from '../../testing/fakeService';
 import { heldReply } from '../../testing/homeHarness';
+import { gate } from '../../testing/pageStack';
 import { goBack, renderSupport, startSupport, stopSupport, topPage } from '../../testing/supportHarness';
 import { SupportTexts as T } from './supportTexts';
 import { SupportColors } from './ticketRecord';
@@ -97,6 +98,27 @@ describe('the ticket list', () => {
     fake.on('GET', '/support/tickets', { status: 200, body: { items: TICKETS } });
     await page.getByRole('button', { name: T.refresh }).click();
     await expect.poll(() => cards().length).toBe(3);
+  });
+
+  it('never lets a timed refresh that answers late replace the answer of a newer load', async () => {
+    await renderList();
+    await expect.poll(() => cards().length).toBe(3);
+    const held: ReturnType<typeof gate<FakeReply>>[] = [];
+    fake.on('GET', '/support/tickets', () => {
+      const answer = gate<FakeReply>();
+      held.push(answer);
+      return answer.promise;
+    });
+    await vi.advanceTimersByTimeAsync(TICKET_LIST_REFRESH_MS);
+    await expect.poll(() => held.length).toBe(1);
+    await page.getByRole('button', { name: T.refresh }).click();
+    await expect.poll(() => held.length).toBe(2);
+    held[1]!.open({ status: 200, body: { items: [TICKETS[1]] } });
+    await expect.poll(() => cards().length).toBe(1);
+    held[0]!.open({ status: 200, body: { items: TICKETS } });
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0]?.textContent).toContain('سیگنال');
   });
 
   it('refreshes every 15 s only while shown: not under a conversation, again after it closes, never after it leaves', async () => {

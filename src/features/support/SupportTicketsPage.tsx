@@ -10,6 +10,7 @@ import { ServiceText } from '../../widgets/ServiceText';
 import { SupportError, SupportFrame, SupportLoading } from './SupportFrame';
 import { SupportTexts as T } from './supportTexts';
 import { asInt, statusColor, statusTitle, value, type TicketRecord } from './ticketRecord';
+import { TicketRow, TicketRows, UnreadBadge } from './TicketRows';
 import { useSupportTickets } from './useSupportTickets';
 
 /** The user's support centre: their tickets, refreshed while shown, and the way to a new one. */
@@ -45,15 +46,7 @@ export function SupportTicketsPage() {
               </div>
             </section>
           </CardBoundary>
-          {page.items.length === 0 ? (
-            <div className="support-card support-empty">{T.noTickets}</div>
-          ) : (
-            page.items.map((ticket, index) => (
-              <CardBoundary key={`${asInt(ticket.id)}-${index}`}>
-                <TicketCard ticket={ticket} onOpen={page.openTicket} />
-              </CardBoundary>
-            ))
-          )}
+          <TicketRows items={page.items} emptyText={T.noTickets} Row={TicketCard} onOpen={page.openTicket} />
         </div>
       </LoadSwitch>
     </SupportFrame>
@@ -64,31 +57,25 @@ function TicketCard({ ticket, onOpen }: { ticket: TicketRecord; onOpen(ticket: T
   const color = statusColor(ticket.status, 'list');
   const unread = asInt(ticket.unread_count);
   return (
-    <button
-      type="button"
-      className="support-card support-ticket"
-      style={{ borderColor: color }}
-      onClick={() => onOpen(ticket)}
+    <TicketRow
+      ticket={ticket}
+      color={color}
+      onOpen={onOpen}
+      end={
+        unread >= 1 ? (
+          <UnreadBadge count={unread} />
+        ) : (
+          <Icon src={chevronIcon} size={22} color={Palette.mutedText} />
+        )
+      }
     >
-      <span className="support-ticket__icon" style={{ background: `${color}26` }}>
-        <Icon src={supportIcon} size={24} color={color} />
+      <ServiceText className="support-ticket__title" text={value(ticket.subject)} />
+      <ServiceText className="support-ticket__last" text={value(ticket.last_message)} />
+      <span className="support-ticket__meta" style={{ color }}>
+        <ServiceText text={statusTitle(ticket.status, 'list')} />
+        {' · '}
+        <ServiceText text={value(ticket.updated_at)} />
       </span>
-      <span className="support-ticket__text">
-        <ServiceText className="support-ticket__title" text={value(ticket.subject)} />
-        <ServiceText className="support-ticket__last" text={value(ticket.last_message)} />
-        <span className="support-ticket__meta" style={{ color }}>
-          <ServiceText text={statusTitle(ticket.status, 'list')} />
-          {' · '}
-          <ServiceText text={value(ticket.updated_at)} />
-        </span>
-      </span>
-      {unread >= 1 ? (
-        <span className="support-badge" aria-label={`${unread} ${T.unread}`}>
-          {unread}
-        </span>
-      ) : (
-        <Icon src={chevronIcon} size={22} color={Palette.mutedText} />
-      )}
-    </button>
+    </TicketRow>
   );
 }
