@@ -1,7 +1,9 @@
 // `npm run bench`: builds the app and a blank Ionic React app into a
 // temporary folder, starts the stand-in service, runs every section and
 // writes one table per section to stdout and to bench/results/latest.md.
-// Progress goes to stderr.
+// Progress goes to stderr. `npm run bench -- --only history,feed` runs only
+// the named sections (weight, lead, speed, feed, history, login, memory,
+// polling); the blank builds are skipped when none of them needs one.
 import { createRequire } from 'node:module';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -30,7 +32,19 @@ const progress = (line) =>
 const require = createRequire(import.meta.url);
 const versionOf = (name) => require(`${name}/package.json`).version;
 
+const SECTIONS = ['weight', 'lead', 'speed', 'feed', 'history', 'login', 'memory', 'polling'];
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt < 0 ? SECTIONS : (process.argv[onlyAt + 1] ?? '').split(',').filter(Boolean);
+const unknown = only.filter((name) => !SECTIONS.includes(name));
+if (unknown.length || !only.length) {
+  process.stderr.write(`--only takes a list of: ${SECTIONS.join(', ')}\n`);
+  process.exit(2);
+}
+const wanted = (name) => only.includes(name);
+const needsBlank = ['weight', 'lead', 'speed'].some(wanted);
+
 async function buildAll(tmp) {
+  if (!needsBlank) return { app: await buildWith({ configFile: APP_CONFIG, outDir: join(tmp, 'app') }) };
   const configured = await configuredSideEffects(APP_CONFIG);
   const ruleInConfig = configured !== undefined;
   const [app, appVariant, blankDefault, blankRule, blankConfigured] = await Promise.all([
@@ -66,16 +80,17 @@ async function buildAll(tmp) {
   };
 }
 
-async function section(title, work) {
+async function section(name, title, work) {
+  if (!wanted(name)) return [];
   const started = Date.now();
   progress(`${title}...`);
   try {
     const result = await work();
     progress(`${title}: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-    return result;
+    return [result];
   } catch (error) {
     progress(`${title}: not measured (${reasonOf(error)})`);
-    return notMeasuredSection(title, reasonOf(error));
+    return [notMeasuredSection(title, reasonOf(error))];
   }
 }
 
@@ -94,16 +109,15 @@ async function main() {
       stops.push(server.stop);
       return server.url;
     };
-    const urls = {
-      blankDefault: await serve(builds.blankDefault),
-      blankRule: await serve(builds.blankWith),
-    };
-    // The other app build gets a stand-in of its own, so that its signed-in screens work too.
-    const variant = await startService((builds.ruleInConfig ? builds.appWithout : builds.appWith).outDir);
-    stops.push(variant.stop);
-    urls.appVariant = variant.url;
-    urls.blankSame =
-      builds.blankSame === builds.blankDefault ? urls.blankDefault : await serve(builds.blankSame);
+    const urls = {};
+    if (needsBlank) {
+      urls.blankDefault = await serve(builds.blankDefault);
+      urls.blankRule = await serve(builds.blankWith);
+      // The other app build gets a stand-in of its own, so that its signed-in screens work too.
+      urls.appVariant = await serve(builds.ruleInConfig ? builds.appWithout : builds.appWith);
+      urls.blankSame =
+        builds.blankSame === builds.blankDefault ? urls.blankDefault : await serve(builds.blankSame);
+    }
     browser = await launchBrowser();
     const appUrl = service.url;
     const header = [
@@ -114,44 +128,40 @@ async function main() {
       `- Chromium ${browser.version()}; Node ${process.versions.node}; Vite ${versionOf('vite')}, React ${versionOf('react')}, @ionic/react ${versionOf('@ionic/react')}, Lighthouse ${versionOf('lighthouse')}`,
     ];
     const results = [];
-    results.push(
-      await section('Start-up weight (login route, first visit)', () =>
-        weightSection({
-          browser,
-          appUrl,
-          builds,
-          blankUrls: { same: urls.blankSame, default: urls.blankDefault },
-        }),
-      ),
+    const run = async (...named) => results.push(...(await section(...named)));
+    await run('weight', 'Start-up weight (login route, first visit)', () =>
+      weightSection({
+        browser,
+        appUrl,
+        builds,
+        blankUrls: { same: urls.blankSame, default: urls.blankDefault },
+      }),
     );
-    results.push(
-      await section('The lead: Ionic component modules marked free of side effects', () =>
-        sideEffectsSection({
-          browser,
-          builds,
-          ruleInConfig: builds.ruleInConfig,
-          urls: {
-            appWithout: builds.ruleInConfig ? urls.appVariant : appUrl,
-            appWith: builds.ruleInConfig ? appUrl : urls.appVariant,
-            blankWithout: urls.blankDefault,
-            blankWith: urls.blankRule,
-          },
-        }),
-      ),
+    await run('lead', 'The lead: Ionic component modules marked free of side effects', () =>
+      sideEffectsSection({
+        browser,
+        builds,
+        ruleInConfig: builds.ruleInConfig,
+        urls: {
+          appWithout: builds.ruleInConfig ? urls.appVariant : appUrl,
+          appWith: builds.ruleInConfig ? appUrl : urls.appVariant,
+          blankWithout: urls.blankDefault,
+          blankWith: urls.blankRule,
+        },
+      }),
     );
-    results.push(
-      await section('Start-up speed (Lighthouse)', () => speedSection({ appUrl, blankUrl: urls.blankSame })),
+    await run('speed', 'Start-up speed (Lighthouse)', () =>
+      speedSection({ appUrl, blankUrl: urls.blankSame }),
     );
-    results.push(await section('The feed', () => feedSection({ browser, appUrl })));
-    results.push(await section('The signal history', () => historySection({ browser, appUrl })));
-    results.push(await section('Login timing', () => loginTimingSection({ appUrl })));
+    await run('feed', 'The feed', () => feedSection({ browser, appUrl }));
+    await run('history', 'The signal history', () => historySection({ browser, appUrl }));
+    await run('login', 'Login timing', () => loginTimingSection({ appUrl }));
     // Neither section times anything, so they share the machine.
-    results.push(
-      ...(await Promise.all([
-        section('Memory and leaks', () => memorySection({ browser, appUrl })),
-        section('Polling cost', () => pollingSection({ browser, appUrl })),
-      ])),
-    );
+    const pair = await Promise.all([
+      section('memory', 'Memory and leaks', () => memorySection({ browser, appUrl })),
+      section('polling', 'Polling cost', () => pollingSection({ browser, appUrl })),
+    ]);
+    results.push(...pair.flat());
     header.push(`- Run time: ${((Date.now() - began) / 1000).toFixed(0)} s`);
     const text = `${header.join('\n')}\n\n${results.map(renderSection).join('\n\n')}\n`;
     process.stdout.write(text);

@@ -70,7 +70,7 @@ export async function submitLogin(page, account) {
 
 /** The bottom bar's item of a tab. */
 export function tabButton(page, tab) {
-  return page.getByRole('button', { name: TAB_LABELS[tab], exact: true });
+  return page.getByRole('tab', { name: TAB_LABELS[tab], exact: true });
 }
 
 /** Opens the app at its start address and waits for the home shell's bottom bar. */

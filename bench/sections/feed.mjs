@@ -68,7 +68,7 @@ async function feedRun(browser, appUrl) {
     await signIn(page, account);
     await selectTab(page, 'signals');
     const strategyTab = page
-      .getByRole('button', { name: MID_TERM_TAB_LABEL, exact: true })
+      .getByRole('tab', { name: MID_TERM_TAB_LABEL, exact: true })
       .filter({ visible: true })
       .first();
     try {
