@@ -5,6 +5,7 @@ import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { installFakeService, type FakeReply, type FakeService } from '../../testing/fakeService';
 import { heldReply } from '../../testing/homeHarness';
 import { renderRoutes } from '../../testing/renderPage';
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { AdminFomoPage } from './AdminFomoPage';
 import { FomoScheduleTexts as T } from './fomoScheduleTexts';
 import { FOMO_BULK_PATH, FOMO_PATH } from './useFomoSchedule';
@@ -53,6 +54,16 @@ const saves = () => fake.requestsTo('POST', FOMO_BULK_PATH);
 const saveButton = () => page.getByRole('button', { name: T.save });
 
 describe('the activity schedule', () => {
+  it('announces its progress circle as loading until the days arrive', async () => {
+    const held = heldReply(schedule(12));
+    fake.on('GET', FOMO_PATH, held.answer);
+    await renderRoutes('/admin/fomo', [{ path: '/admin/fomo', element: <AdminFomoPage /> }]);
+    await expect.element(page.getByRole('status', { name: LOADING_LABEL })).toBeVisible();
+    held.release();
+    await expect.element(page.getByText(T.info)).toBeVisible();
+    expect(page.getByRole('status', { name: LOADING_LABEL }).query()).toBeNull();
+  });
+
   it('asks for 30 days and shows today, tomorrow and whether each day is shown', async () => {
     await renderFomo();
     expect(loads().map((r) => r.query)).toEqual([{ days: 30 }]);

@@ -9,6 +9,7 @@ import hiddenIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
 import { IonAlert, IonButton, IonInput, IonSpinner, IonToggle } from '@ionic/react';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { Icon } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
 import { AdminPageFrame } from './AdminPageFrame';
@@ -48,7 +49,7 @@ export function AdminFomoPage() {
       }
     >
       {page.loading ? (
-        <div className="office-centred">
+        <div className="office-centred" role="status" aria-label={LOADING_LABEL}>
           <IonSpinner name="circular" style={{ color: Palette.accentGold }} />
         </div>
       ) : page.loadFailed ? (

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Paths } from '../../core/navigation/paths';
-import { clearNotices } from '../../core/utils/appSnackBar';
+import { clearNotices, currentNotice } from '../../core/utils/appSnackBar';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { installFakeService, type FakeReply, type FakeService } from '../../testing/fakeService';
 import { renderRoutes } from '../../testing/renderPage';
 import { OwnerPanelPage } from './OwnerPanelPage';
 import { OwnerTexts as T } from './ownerTexts';
+import { UNREADABLE_ANSWER } from './staffFailure';
 
 let fake: FakeService;
 let logsReply: FakeReply;
@@ -112,4 +113,37 @@ describe('the owner panel', () => {
     await expect.element(page.getByText(T.totalUsers)).toBeVisible();
     expect(logRequests()).toHaveLength(0);
   });
+});
+
+describe('a role change', () => {
+  async function grantAdmin(reply: FakeReply) {
+    fake.on('POST', '/owner/users/set-admin', reply);
+    await renderPanel();
+    await page.getByRole('button', { name: T.grantAdmin }).click();
+    await page.getByRole('button', { name: T.confirm }).click();
+    await expect.poll(() => fake.requestsTo('POST', '/owner/users/set-admin')).toHaveLength(1);
+  }
+
+  it('tells of its success on the staff notice and reads the panel again', async () => {
+    await grantAdmin({ status: 200, body: { ok: true } });
+    await expect
+      .poll(() => currentNotice())
+      .toMatchObject({ kind: 'staffSuccess', text: T.grantAdmin + T.succeeded });
+    expect(fake.requestsTo('POST', '/owner/users/set-admin')[0]?.body).toEqual({ user_id: 5, enabled: true });
+    await expect.poll(() => fake.requestsTo('GET', '/owner/users').length).toBe(2);
+  });
+
+  it.each([
+    ['a text that is not JSON', { status: 200, body: '<html>ok</html>', contentType: 'text/html' }],
+    ['a list', { status: 200, body: [] }],
+  ])(
+    'answered with %s is no success: it is told as unreadable and nothing is read again',
+    async (_case, reply) => {
+      await grantAdmin(reply);
+      await expect
+        .poll(() => currentNotice())
+        .toMatchObject({ kind: 'staffFailure', text: `${T.grantAdmin}${T.failed}\n${UNREADABLE_ANSWER}` });
+      expect(fake.requestsTo('GET', '/owner/users')).toHaveLength(1);
+    },
+  );
 });

@@ -1,6 +1,4 @@
-import { isMap, readText, type JsonMap } from '../../core/api/readers';
-import { isTransportFailure } from '../../core/api/transportFailure';
-import { isSafeHumanText } from '../../core/errors/safeHumanText';
+import { asList, isMap, readText, type JsonMap } from '../../core/api/readers';
 
 /** A list answer held an element that is not an object. */
 export class MalformedListError extends Error {
@@ -28,8 +26,7 @@ export function confirmedAnswer(body: unknown): JsonMap {
  * the answer unreadable.
  */
 export function recordsOf(body: unknown): JsonMap[] {
-  const list = Array.isArray(body) ? body : isMap(body) && Array.isArray(body.items) ? body.items : [];
-  return list.map((element: unknown) => {
+  return asList(body).map((element: unknown) => {
     if (!isMap(element)) throw new MalformedListError();
     return { ...element };
   });
@@ -49,15 +46,6 @@ export function groupedToman(whole: number): string {
 /** Rounds to the nearest whole number, halves away from zero. */
 export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value)) || 0;
-}
-
-/** The service's `detail` of a failed request when it is safe human text, else `fallback`. */
-export function serviceDetail(error: unknown, fallback: string): string {
-  if (isTransportFailure(error) && error.kind === 'badResponse' && isMap(error.body)) {
-    const detail = readText(error.body.detail, '');
-    if (detail !== '' && isSafeHumanText(detail)) return detail;
-  }
-  return fallback;
 }
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';

@@ -1,13 +1,11 @@
-import { isMap, type JsonMap } from '../../core/api/readers';
+import { mapsOf, type JsonMap } from '../../core/api/readers';
+import { Palette } from '../../core/theme/palette';
 import { displayText, plainText } from './staffUserRecord';
 
 // The announcement record as the list reads it, and what each state offers.
 
-export const ANNOUNCEMENT_GREEN = '#34D17B';
-export const ANNOUNCEMENT_RED = '#FF5E5E';
-
 const STATUS_LOOK: Record<string, { title: string; color: string }> = {
-  active: { title: 'فعال', color: ANNOUNCEMENT_GREEN },
+  active: { title: 'فعال', color: Palette.profitGreen },
   paused: { title: 'متوقف', color: '#FFA726' },
   draft: { title: 'پیش‌نویس', color: '#90A4AE' },
   completed: { title: 'تکمیل‌شده', color: '#448AFF' },
@@ -24,8 +22,7 @@ export const AUDIENCE_TITLES: Record<string, string> = {
 
 /** The records of the list's answer: given bare or under `items`; anything else is empty. */
 export function announcementsOf(body: unknown): JsonMap[] {
-  const list = Array.isArray(body) ? body : isMap(body) && Array.isArray(body.items) ? body.items : [];
-  return list.filter(isMap);
+  return mapsOf(body);
 }
 
 export function statusLook(status: unknown): { title: string; color: string } {

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '../../core/api/transportFailure';
+import { serviceDetail } from '../../core/errors/serviceDetail';
 import { Palette } from '../../core/theme/palette';
-import {
-  confirmedAnswer,
-  MalformedListError,
-  recordsOf,
-  serviceDetail,
-  UnusableAnswerError,
-} from './adminReaders';
+import { confirmedAnswer, MalformedListError, recordsOf, UnusableAnswerError } from './adminReaders';
 import { isActiveCode, newCodeRequest, usageLine } from './discountCodes';
 import { DiscountTexts } from './discountTexts';
 import {

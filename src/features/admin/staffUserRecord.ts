@@ -1,4 +1,4 @@
-import { type JsonMap } from '../../core/api/readers';
+import { readFlag, readInt, type JsonMap } from '../../core/api/readers';
 
 // The user record as the administration screens read it. Every field is
 // optional; these readers decide what a missing or odd value means.
@@ -19,12 +19,7 @@ export function plainText(value: unknown): string {
 
 /** True for the JSON true, the number 1, or the texts "true" and "1" in any case. */
 export function staffFlag(value: unknown): boolean {
-  if (value === true || value === 1) return true;
-  if (typeof value === 'string') {
-    const lower = value.trim().toLowerCase();
-    return lower === 'true' || lower === '1';
-  }
-  return false;
+  return readFlag(value, { words: ['true', '1'], onlyOne: true });
 }
 
 /**
@@ -32,14 +27,7 @@ export function staffFlag(value: unknown): boolean {
  * truncated toward zero, text parsed as an integer; 0 when nothing reads.
  */
 export function requestId(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!/^[+-]?\d+$/.test(text)) return 0;
-    const parsed = Number.parseInt(text, 10);
-    return Number.isSafeInteger(parsed) ? parsed : 0;
-  }
-  return 0;
+  return readInt(value, 0);
 }
 
 /** The id to act on, or null when it does not read as a positive integer. */

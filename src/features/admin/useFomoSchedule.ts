@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../core/api/api';
+import { serviceDetail } from '../../core/errors/serviceDetail';
 import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
 import { AppSnackBar } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
-import { confirmedAnswer, serviceDetail } from './adminReaders';
+import { confirmedAnswer } from './adminReaders';
 import {
   bulkBody,
   clearAll,

@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../core/api/api';
 import { asMap, isMap, type JsonMap } from '../../core/api/readers';
 import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
-import { AppSnackBar } from '../../core/utils/appSnackBar';
+import { showStaffNotice } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { failureText } from './failureText';
 import { ownerFlag, type RoleChange } from './ownerRecords';
 import { OwnerTexts as T } from './ownerTexts';
 import { positiveId } from './positiveId';
+import { answerMapOf } from './staffFailure';
 import { useConfirm } from './useConfirm';
 
 export type OwnerSection = 0 | 1;
@@ -140,7 +141,7 @@ export function useOwnerPanel() {
     async (change: RoleChange, user: JsonMap) => {
       const userId = positiveId(user.id);
       if (userId === null) {
-        AppSnackBar.error(T.badUserId);
+        showStaffNotice('failure', T.badUserId);
         return;
       }
       if (busyUsers.current.has(userId)) return;
@@ -155,12 +156,16 @@ export function useOwnerPanel() {
       busyUsers.current.add(userId);
       setBusy(new Set(busyUsers.current));
       try {
-        await Api.client.post<unknown>(change.path, { user_id: userId, enabled: change.enabled });
+        const response = await Api.client.post<unknown>(change.path, {
+          user_id: userId,
+          enabled: change.enabled,
+        });
+        answerMapOf(response.data);
         if (!stillMounted()) return;
-        AppSnackBar.success(change.title + T.succeeded);
+        showStaffNotice('success', change.title + T.succeeded);
         await loadAll();
       } catch (failure) {
-        if (stillMounted()) AppSnackBar.error(`${change.title}${T.failed}\n${failureText(failure)}`);
+        if (stillMounted()) showStaffNotice('failure', `${change.title}${T.failed}\n${failureText(failure)}`);
       } finally {
         busyUsers.current.delete(userId);
         if (stillMounted()) setBusy(new Set(busyUsers.current));

@@ -1,22 +1,11 @@
-import { readDecimal, readText, type JsonMap } from '../../core/api/readers';
-import { WithdrawalTexts as T } from './withdrawalTexts';
+import type { JsonMap } from '../../core/api/readers';
+import { fieldText as v } from './adminReaders';
 
 /** A field as shown: its text form, "-" when missing. */
-export function v(record: JsonMap, key: string): string {
-  return readText(record[key]);
-}
+export { v };
 
-/**
- * Rials as toman text: the amount (a number, or text holding one, decimals
- * included; anything else 0) divided by 10, rounded half away from zero,
- * "," between thousands.
- */
-export function money(amountIrr: unknown): string {
-  const tomanValue = readDecimal(amountIrr) / 10;
-  const rounded = Math.sign(tomanValue) * Math.round(Math.abs(tomanValue)) || 0;
-  const digits = String(Math.abs(rounded)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${rounded < 0 ? '-' : ''}${digits}${T.toman}`;
-}
+/** Rials as toman text, as the user's own referral cash page shows them. */
+export { money } from '../profile/cashReaders';
 
 /** First name, a blank, last name, " | ", e-mail. */
 export function requesterLine(record: JsonMap): string {

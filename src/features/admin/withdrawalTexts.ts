@@ -4,5 +4,4 @@ export const WithdrawalTexts = {
   loadAction: 'دریافت برداشت‌ها',
   sheba: 'شبا: ',
   date: 'تاریخ: ',
-  toman: ' تومان',
 } as const;

@@ -15,12 +15,6 @@ export interface DashboardHeaderProps {
   subscriptionUnchecked?: boolean;
 }
 
-export function greetingOf(firstName: string): string {
-  return firstName === ''
-    ? DashboardTexts.greetingFallback
-    : `${DashboardTexts.greetingPrefix}${firstName}${DashboardTexts.greetingSuffix}`;
-}
-
 /** The greeting with the user's name in its own direction isolate. */
 function Greeting({ firstName }: { firstName: string }) {
   if (firstName === '') return <>{DashboardTexts.greetingFallback}</>;

@@ -8,6 +8,7 @@ import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { installFakeService, type FakeReply, type FakeService } from '../../testing/fakeService';
 import { appFontReady, contentBox, lineCount, textRects, unionBox } from '../../testing/layoutProbe';
 import { FomoTexts } from '../../widgets/fomoTexts';
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { countdownText } from './countdownText';
 import { DashboardPage, REFRESH_LABEL, type DashboardPageProps } from './DashboardPage';
 import { COUNTDOWN_TICK_MS } from './dashboardState';
@@ -161,6 +162,18 @@ describe('the subscription countdown', () => {
 });
 
 describe('loading the three parts', () => {
+  it('announces its progress circle as loading until the statistics arrive', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    service.on('GET', '/public/vip-stats', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await showDashboard(subscriber(1_000_000));
+    await expect.element(page.getByRole('status', { name: LOADING_LABEL })).toBeVisible();
+    answer(ok({ total: 120 }));
+    await expect
+      .element(page.getByRole('group', { name: DashboardTexts.statTotal }))
+      .toHaveTextContent('120');
+    expect(page.getByRole('status', { name: LOADING_LABEL }).query()).toBeNull();
+  });
+
   it('greets a subscriber and shows the statistics and the latest signals', async () => {
     await showDashboard(subscriber(1_000_000));
     await expect

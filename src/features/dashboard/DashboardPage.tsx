@@ -9,6 +9,7 @@ import { CardBoundary } from '../../widgets/CardBoundary';
 import { FomoBanner } from '../../widgets/FomoBanner';
 import { TabFrame } from '../../widgets/PageFrame';
 import { RefreshButton } from '../../widgets/RefreshButton';
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { DashboardHeader } from './DashboardHeader';
 import { showsExpiryBanner } from './dashboardModel';
 import { DashboardSignalCard } from './DashboardSignalCard';
@@ -89,7 +90,7 @@ export function DashboardPage({ hasAccess, subscription, isActiveTab }: Dashboar
           </CardBoundary>
         )}
         {view.loading ? (
-          <div className="dashboard-loading">
+          <div className="dashboard-loading" role="status" aria-label={LOADING_LABEL}>
             <IonSpinner name="circular" style={{ color: Palette.accentGold }} />
           </div>
         ) : (

@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from '../../core/api/readers';
+import { asList, isMap, type JsonMap } from '../../core/api/readers';
 import { Palette } from '../../core/theme/palette';
 import { NotificationTexts } from './notificationTexts';
 
@@ -19,8 +19,7 @@ export class NotificationListError extends Error {
  * element that is not an object throws.
  */
 export function notificationsOf(body: unknown): JsonMap[] {
-  const list = Array.isArray(body) ? body : isMap(body) && Array.isArray(body.items) ? body.items : [];
-  return list.map((element: unknown) => {
+  return asList(body).map((element: unknown) => {
     if (!isMap(element)) throw new NotificationListError();
     return { ...element };
   });

@@ -1,5 +1,7 @@
 // The texts of the notification inbox and the notification preferences.
 
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
+
 export const NotificationTexts = {
   inboxTitle: 'اعلان‌ها',
   inboxHeaderTitle: 'VIP Notifications',
@@ -12,5 +14,5 @@ export const NotificationTexts = {
   saved: 'تنظیمات اعلان ذخیره شد',
   refresh: 'به‌روزرسانی',
   saving: 'در حال ذخیره تنظیمات',
-  loading: 'در حال بارگذاری',
+  loading: LOADING_LABEL,
 } as const;

@@ -13,6 +13,7 @@ import { installFakeService, type FakeReply, type FakeService } from '../../test
 import { appFontReady, contentBox } from '../../testing/layoutProbe';
 import { livePlan, openInvoice, servePaymentCatalogue, STANDARD_PLANS } from '../../testing/paymentFixtures';
 import { renderRoutes } from '../../testing/renderPage';
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { COUNTDOWN_TICK_MS } from './useInvoiceFlow';
 import { PaymentPage } from './PaymentPage';
 import { PaymentTexts as T } from './paymentTexts';
@@ -177,6 +178,17 @@ describe('the plan catalogue', () => {
     await planCard('Plan forex_1m').click({ force: true });
     await expect.element(planCard('Plan 3m')).toHaveAttribute('aria-selected', 'true');
     expect(haptics.clicks).toBe(2);
+  });
+
+  it('announces the first catalogue load as loading', async () => {
+    servePaymentCatalogue(fake);
+    const releases: ((reply: FakeReply) => void)[] = [];
+    fake.on('GET', '/plans-v106', () => new Promise<FakeReply>((resolve) => releases.push(resolve)));
+    await renderTab();
+    await expect.element(page.getByRole('status', { name: LOADING_LABEL })).toBeVisible();
+    releases[0]?.({ status: 200, body: { plans: [livePlan('1m')] } });
+    await expect.element(planCard('Plan 1m')).toBeVisible();
+    expect(page.getByRole('status', { name: LOADING_LABEL }).query()).toBeNull();
   });
 
   it('shows the failure with a retry when nothing could be read, and loads on retry', async () => {

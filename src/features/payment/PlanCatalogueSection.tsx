@@ -6,6 +6,7 @@ import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import { Palette } from '../../core/theme/palette';
 import { Icon } from '../../widgets/Icon';
 import { selectionGroup } from '../../widgets/selection';
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { catalogueEntries, type KnownMarket, type PlanCatalogue, type PlanGroupTitle } from './planCatalogue';
 import { PaymentTexts as T } from './paymentTexts';
 import { PlanCard } from './PlanCard';
@@ -43,7 +44,7 @@ export function PlanCatalogueSection(props: PlanCatalogueSectionProps) {
   const { plans, loadingPlans, plansError, selectedPlan, onSelect, onRetry } = props;
   if (plans.size === 0 && loadingPlans) {
     return (
-      <div className="payment-catalogue-loading">
+      <div className="payment-catalogue-loading" role="status" aria-label={LOADING_LABEL}>
         <IonSpinner name="circular" color="primary" />
       </div>
     );

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
 
 /** The profile area's card: dark surface, gold border and a soft gold glow. */
 export function VipCard({ children, className = '' }: { children: ReactNode; className?: string }) {
@@ -48,7 +49,7 @@ export function SmallProgress({ label }: { label?: string }) {
 export function PageProgress() {
   return (
     <div className="vip-centred" role="status">
-      <IonSpinner name="circular" style={{ color: Palette.accentGold }} aria-label="در حال بارگذاری" />
+      <IonSpinner name="circular" style={{ color: Palette.accentGold }} aria-label={LOADING_LABEL} />
     </div>
   );
 }

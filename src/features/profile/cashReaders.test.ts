@@ -109,4 +109,13 @@ describe('notices', () => {
     expect(text).toBe(WebUserErrorMessage.from(offline, { action: 'ثبت درخواست برداشت' }));
     expect(text).not.toContain('Network Error');
   });
+
+  it('never shows a detail that is technical text rather than a sentence for people', () => {
+    const technical = new TransportFailure('badResponse', 'Request failed with status code 500', 500, {
+      detail: 'sqlite3.OperationalError: database is locked',
+    });
+    const text = prettyError(technical, 'ثبت درخواست برداشت');
+    expect(text).toBe(WebUserErrorMessage.from(technical, { action: 'ثبت درخواست برداشت' }));
+    expect(text).not.toContain('sqlite');
+  });
 });

@@ -1,5 +1,5 @@
 import { isMap, readDecimal, readString, readText, type JsonMap } from '../../core/api/readers';
-import { isTransportFailure } from '../../core/api/transportFailure';
+import { serviceDetail } from '../../core/errors/serviceDetail';
 import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
 import { CashTexts } from './cashTexts';
 
@@ -51,11 +51,7 @@ export function statusText(value: unknown): string {
 
 /** The service's own `detail` when it sent one, else the safe message for the operation. */
 export function prettyError(error: unknown, action: string): string {
-  if (isTransportFailure(error) && isMap(error.body)) {
-    const detail = readText(error.body.detail, '');
-    if (detail !== '') return detail;
-  }
-  return WebUserErrorMessage.from(error, { action });
+  return serviceDetail(error, WebUserErrorMessage.from(error, { action }));
 }
 
 export interface WithdrawalRequest {

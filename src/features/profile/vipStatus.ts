@@ -1,17 +1,10 @@
-import { isMap, type JsonMap } from '../../core/api/readers';
+import { asMap, readFlag, type JsonMap } from '../../core/api/readers';
 
 // The VIP Telegram page's readers over the service's loosely typed answers.
 
-export function asMap(value: unknown): JsonMap {
-  return isMap(value) ? value : {};
-}
-
 /** A boolean as itself, a number when not zero, else the words "true", "1", "yes" or "active". */
 export function asBool(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (value === null || value === undefined) return false;
-  return ['true', '1', 'yes', 'active'].includes(String(value).trim().toLowerCase());
+  return readFlag(value, { words: ['true', '1', 'yes', 'active'] });
 }
 
 /** The first key whose text, trimmed, is neither empty nor "null"; else the fallback. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { clearNotices, currentNotice } from '../../core/utils/appSnackBar';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import {
   installSignalsServer,
   renderSignalsTab,
@@ -104,6 +105,16 @@ describe('first open', () => {
     server.release();
     await expect.poll(() => cardCount()).toBe(2);
     expect(spinnerShown()).toBe(false);
+  });
+
+  it('announces the first load’s spinner as loading', async () => {
+    server.holdNext('FREE_SHORT_TERM');
+    await renderSignalsTab({ hasAccess: false, isActiveTab: true });
+    await expect.element(page.getByRole('status', { name: LOADING_LABEL })).toBeInTheDocument();
+    server.answer('FREE_SHORT_TERM', { items: signals(5, 2) });
+    server.release();
+    await expect.poll(() => cardCount()).toBe(2);
+    expect(page.getByRole('status', { name: LOADING_LABEL }).query()).toBeNull();
   });
 });
 

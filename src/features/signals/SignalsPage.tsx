@@ -17,6 +17,7 @@ import { BrandLogo } from '../../widgets/BrandLogo';
 import { Icon } from '../../widgets/Icon';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { AppBar } from '../../widgets/PageFrame';
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { attachLiveStyle, LIVE_SCOPE_ATTRIBUTE } from './feedLiveStyle';
 import { ForexButtons } from './ForexButtons';
 import { FreeNotice } from './FreeNotice';
@@ -235,7 +236,7 @@ function FeedList({
   return (
     <>
       {loading && (
-        <div className="signals-loading">
+        <div className="signals-loading" role="status" aria-label={LOADING_LABEL}>
           <IonSpinner name="crescent" />
         </div>
       )}

@@ -1,6 +1,8 @@
 // The fixed texts of the support screens: the user's tickets, the new ticket
 // form, the conversation and the staff's support desk.
 
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
+
 export const SupportTexts = {
   // The ticket list.
   listTitle: 'پشتیبانی',
@@ -10,7 +12,7 @@ export const SupportTexts = {
   centreLine: 'سؤال یا مشکل خود را در قالب تیکت ارسال کنید.',
   noTickets: 'هنوز تیکتی ثبت نکرده‌اید.',
   unread: 'پیام خوانده‌نشده',
-  loading: 'در حال بارگذاری',
+  loading: LOADING_LABEL,
 
   // The new ticket form.
   formTitle: 'تیکت جدید',
