@@ -53,7 +53,29 @@ async function renderRules() {
   await expect.element(page.getByText('EUR', { exact: true })).toBeVisible();
 }
 
+/** Left edge of the first occurrence of a text inside an element, as drawn. */
+function leftOf(element: Element, text: string): number {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const at = node.textContent?.indexOf(text) ?? -1;
+    if (at < 0) continue;
+    const range = document.createRange();
+    range.setStart(node, at);
+    range.setEnd(node, at + text.length);
+    return range.getBoundingClientRect().left;
+  }
+  throw new Error(`no ${text}`);
+}
+
 describe('the forex alert rules page', () => {
+  it('draws the pair line in reading order, the label before the pair, in a right-to-left page', async () => {
+    listing([RULE, { ...RULE, id: 5, name: 'ALL', pair_pattern: '' }]);
+    await renderRules();
+    const [withPair, allPairs] = [...document.querySelectorAll('.forex-rule__pair')];
+    expect(leftOf(withPair!, 'Pair')).toBeLessThan(leftOf(withPair!, 'EURUSD'));
+    expect(leftOf(allPairs!, 'Pair')).toBeLessThan(leftOf(allPairs!, 'همه'));
+  });
+
   it('switches a rule off and deletes one after the question naming it, reading the list after each', async () => {
     fake.on('POST', '/owner/forex-alert-rules/4/toggle', { status: 200, body: { ok: true } });
     fake.on('POST', '/owner/forex-alert-rules/4/delete', { status: 200, body: { ok: true } });

@@ -152,14 +152,17 @@ function ForexRuleCard({ rule, busy, onEdit, onToggle, onDelete }: ForexRuleCard
         <span className={active ? 'forex-rule__on' : 'owner-muted'}>{active ? T.active : T.inactive}</span>
       </div>
       <span className="owner-muted">
-        {pair === '' ? (
-          T.allPairs
-        ) : (
-          <>
-            {T.pair}
-            <ServiceText text={pair} />
-          </>
-        )}
+        {/* The line starts with a Latin label: it reads left to right, as one piece. */}
+        <bdi dir="ltr" className="forex-rule__pair">
+          {pair === '' ? (
+            T.allPairs
+          ) : (
+            <>
+              {T.pair}
+              <ServiceText text={pair} />
+            </>
+          )}
+        </bdi>
       </span>
       <span className="owner-muted">{T.priorityLine + String(readInt(rule.priority, 100))}</span>
       <div className="rule-card__actions">
