@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { PageFrame } from '../../widgets/PageFrame';
 import { RefreshButton as FrameRefreshButton } from '../../widgets/RefreshButton';
 import { ForexTexts } from './forexTexts';
@@ -43,7 +44,7 @@ export function RefreshButton({ loading, onRefresh }: { loading: boolean; onRefr
 
 export function ForexSpinner() {
   return (
-    <div className="forex-loading" role="status" aria-label="در حال بارگذاری">
+    <div className="forex-loading" role="status" aria-label={LOADING_LABEL}>
       <IonSpinner name="circular" style={{ color: Palette.accentGold }} />
     </div>
   );

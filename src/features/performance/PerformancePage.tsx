@@ -28,6 +28,7 @@ import { Palette } from '../../core/theme/palette';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { selectionGroup, selectionItem } from '../../widgets/selection';
 import { ServiceText } from '../../widgets/ServiceText';
 import { countText, numberValue, rangeOf, recordOf, returnText, winRateText } from './performanceFigures';
@@ -97,7 +98,7 @@ export function PerformancePage() {
           <IonRefresherContent />
         </IonRefresher>
         {loading ? (
-          <div className="performance-center" role="status" aria-label="در حال بارگذاری">
+          <div className="performance-center" role="status" aria-label={LOADING_LABEL}>
             <IonSpinner name="circular" style={{ color: Palette.accentGold }} />
           </div>
         ) : error !== '' ? (
