@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTextarea,
-  IonToggle,
-} from '@ionic/react';
+import { IonButton, IonInput, IonSpinner, IonTextarea, IonToggle } from '@ionic/react';
 import flagIcon from '@material-symbols/svg-400/rounded/flag.svg';
 import groupsIcon from '@material-symbols/svg-400/rounded/groups.svg';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
@@ -31,7 +23,7 @@ import {
   STATUS_CHOICES,
   withEndSwitch,
 } from './announcementEditor';
-import { NumberSelect, Section } from './AnnouncementFormParts';
+import { ChoiceSelect, Section } from './AnnouncementFormParts';
 import { DateTimeDialog } from './DateTimeDialog';
 import { useAnnouncementEditor } from './useAnnouncementEditor';
 import './AdminPage.css';
@@ -96,24 +88,12 @@ export function AdminSystemAnnouncementEditorPage() {
           />
         </Section>
         <Section icon={groupsIcon} title="گروه دریافت‌کننده">
-          <IonSelect
-            className="announcement-field"
-            fill="outline"
+          <ChoiceSelect
             label="مخاطبان"
-            labelPlacement="floating"
-            interface="popover"
             value={form.audience}
-            onIonChange={(event) => {
-              const value: unknown = event.detail.value;
-              if (typeof value === 'string') update((state) => ({ ...state, audience: value }));
-            }}
-          >
-            {audiences.map((choice) => (
-              <IonSelectOption key={choice.value} value={choice.value}>
-                {choice.label}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+            choices={audiences}
+            onChange={(value) => update((state) => ({ ...state, audience: value }))}
+          />
           {form.audience === 'selected' && (
             <IonTextarea
               className="announcement-field"
@@ -131,13 +111,13 @@ export function AdminSystemAnnouncementEditorPage() {
           )}
         </Section>
         <Section icon={repeatIcon} title="تکرار و فاصله زمانی">
-          <NumberSelect
+          <ChoiceSelect
             label="تعداد نمایش برای هر کاربر"
             value={form.repeat}
             choices={repeats}
             onChange={(value) => update((state) => ({ ...state, repeat: value }))}
           />
-          <NumberSelect
+          <ChoiceSelect
             label="فاصله بین هر نمایش"
             value={form.interval}
             choices={intervals}
@@ -180,24 +160,12 @@ export function AdminSystemAnnouncementEditorPage() {
           )}
         </Section>
         <Section icon={flagIcon} title="وضعیت اولیه">
-          <IonSelect
-            className="announcement-field"
-            fill="outline"
+          <ChoiceSelect
             label="وضعیت"
-            labelPlacement="floating"
-            interface="popover"
             value={form.status}
-            onIonChange={(event) => {
-              const value: unknown = event.detail.value;
-              if (typeof value === 'string') update((state) => ({ ...state, status: value }));
-            }}
-          >
-            {statuses.map((choice) => (
-              <IonSelectOption key={choice.value} value={choice.value}>
-                {choice.label}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+            choices={statuses}
+            onChange={(value) => update((state) => ({ ...state, status: value }))}
+          />
         </Section>
         <CardBoundary>
           <div className="announcement-info">

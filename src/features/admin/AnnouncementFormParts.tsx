@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
+import type { Choice } from './announcementEditor';
 
 /** A titled card of the form. */
 export function Section({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
@@ -19,15 +20,20 @@ export function Section({ icon, title, children }: { icon: string; title: string
   );
 }
 
-export interface NumberSelectProps {
+export interface ChoiceSelectProps<T extends string | number> {
   label: string;
-  value: number | null;
-  choices: readonly { label: string; value: number }[];
-  onChange(value: number): void;
+  value: T | null;
+  choices: readonly Choice<T>[];
+  onChange(value: T): void;
 }
 
-/** A drop-down of whole-number choices. */
-export function NumberSelect({ label, value, choices, onChange }: NumberSelectProps) {
+/** A drop-down of the form's choices; it hands on only a value of its own list. */
+export function ChoiceSelect<T extends string | number>({
+  label,
+  value,
+  choices,
+  onChange,
+}: ChoiceSelectProps<T>) {
   return (
     <IonSelect
       className="announcement-field"
@@ -37,8 +43,8 @@ export function NumberSelect({ label, value, choices, onChange }: NumberSelectPr
       interface="popover"
       value={value ?? undefined}
       onIonChange={(event) => {
-        const chosen: unknown = event.detail.value;
-        if (typeof chosen === 'number') onChange(chosen);
+        const chosen = choices.find((choice) => choice.value === event.detail.value);
+        if (chosen) onChange(chosen.value);
       }}
     >
       {choices.map((choice) => (
