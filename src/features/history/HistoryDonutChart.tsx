@@ -1,6 +1,8 @@
-import { Cell, Pie, PieChart } from 'recharts';
+import { Sector, Surface } from 'recharts';
+import { donutSectors } from './donutSectors';
 import { gapAngle, type DonutLayout } from './historyLayout';
 import type { DonutSection } from './historySummary';
+import { useRingMotion } from './useRingMotion';
 
 export interface HistoryDonutChartProps {
   layout: DonutLayout;
@@ -10,33 +12,30 @@ export interface HistoryDonutChartProps {
 /**
  * The win/loss ring. It starts at the top and runs counter-clockwise, the
  * mirror of a left-to-right chart, so wins come first for a right-to-left
- * reader. Loaded on its own, with the charting library, when the page shows
- * its first figures.
+ * reader. Drawn from the charting library's own surface and sector shapes:
+ * its chart components bring a data store whose first render costs several
+ * frames on a slow phone, for two arcs. Loaded on its own, with those shapes,
+ * when the page shows its first figures.
  */
 export default function HistoryDonutChart({ layout, sections }: HistoryDonutChartProps) {
-  const gap = sections.length > 1 ? gapAngle(layout) : 0;
+  const sectors = useRingMotion(donutSectors(sections, gapAngle(layout)));
+  const centre = layout.size / 2;
   return (
-    <PieChart width={layout.size} height={layout.size} accessibilityLayer={false}>
-      <Pie
-        data={sections}
-        dataKey="value"
-        nameKey="name"
-        startAngle={90}
-        endAngle={450}
-        innerRadius={layout.hole}
-        outerRadius={layout.hole + layout.thickness}
-        paddingAngle={gap}
-        stroke="none"
-        label={false}
-        labelLine={false}
-        isAnimationActive
-        animationDuration={150}
-        animationEasing="linear"
-      >
-        {sections.map((section) => (
-          <Cell key={section.colour} fill={section.colour} />
-        ))}
-      </Pie>
-    </PieChart>
+    <Surface width={layout.size} height={layout.size}>
+      {sectors.map((sector) => (
+        <Sector
+          key={sector.colour}
+          className="history-donut__sector"
+          cx={centre}
+          cy={centre}
+          innerRadius={layout.hole}
+          outerRadius={layout.hole + layout.thickness}
+          startAngle={sector.startAngle}
+          endAngle={sector.endAngle}
+          fill={sector.colour}
+          stroke="none"
+        />
+      ))}
+    </Surface>
   );
 }

@@ -126,18 +126,30 @@ describe('the history page', () => {
     expect(cards().nth(0).getByRole('definition').elements()).toHaveLength(0);
   });
 
-  it('draws one grey ring and zero figures when nothing has settled', async () => {
+  it.each<[string, Record<string, number>, string, string[]]>([
+    ['one grey ring and zero figures when nothing has settled', {}, '0 از 0', ['#3A3A3A']],
+    [
+      'wins then losses in their colours',
+      { wins: 3, losses: 1, win_rate_pct: 75 },
+      '3 از 4',
+      ['#35D881', '#FF6868'],
+    ],
+    ['a whole green ring when nothing was lost', { wins: 2, win_rate_pct: 100 }, '2 از 2', ['#35D881']],
+  ])('draws %s', async (_, summary, ofLine, fills) => {
+    answer(summary, []);
+    await renderHistory();
+    await expect.element(page.getByText(ofLine)).toBeVisible();
+    await expect
+      .poll(() => [...document.querySelectorAll('.history-donut__sector')].map((p) => p.getAttribute('fill')))
+      .toEqual(fills);
+  });
+
+  it('names the chart by its figures and shows the empty state when nothing has settled', async () => {
     answer({}, []);
     await renderHistory();
     await expect
       .element(donut())
       .toHaveAccessibleName('نمودار برد و باخت: بردها 0، باخت‌ها 0، نرخ برد 0.00٪');
-    await expect.element(page.getByText('0 از 0')).toBeVisible();
-    await expect
-      .poll(() =>
-        [...document.querySelectorAll('.recharts-pie-sector path')].map((p) => p.getAttribute('fill')),
-      )
-      .toEqual(['#3A3A3A']);
     await expect.element(page.getByText(T.empty)).toBeVisible();
   });
 });
@@ -192,6 +204,28 @@ describe('the filters', () => {
     await expect.element(page.getByText(T.empty)).toBeVisible();
     await expect.element(page.getByText('0 از 0')).toBeVisible();
     expect(cards().elements()).toHaveLength(0);
+  });
+});
+
+describe('the first load', () => {
+  it('shows six placeholder cards, each with a spinner, until the answers come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fake.on('GET', SUMMARY, later(200, { status: 200, body: summaryFor(10) }));
+    await renderRoutes(Paths.history, [{ path: Paths.history, element: <OrkanHistoryPage /> }]);
+    const loading = page.getByRole('status', { name: T.loading });
+    await expect.element(loading).toBeVisible();
+    await expect
+      .poll(() =>
+        [...loading.element().children].map((card) => [
+          (card as HTMLElement).style.height,
+          card.querySelectorAll('ion-spinner').length,
+        ]),
+      )
+      .toEqual([['170px', 1], ...Array.from({ length: 5 }, () => ['105px', 1])]);
+    await vi.advanceTimersByTimeAsync(200);
+    vi.useRealTimers();
+    await expect.element(page.getByText('9 از 10')).toBeVisible();
+    expect(page.getByRole('status').elements()).toHaveLength(0);
   });
 });
 

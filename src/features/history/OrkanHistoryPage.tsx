@@ -14,13 +14,14 @@ import {
   IonSpinner,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useId, useRef, useState } from 'react';
 import type { JsonMap } from '../../core/api/readers';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
 import { AppBar } from '../../widgets/PageFrame';
 import { RefreshButton } from '../../widgets/RefreshButton';
+import { warmIcons } from '../../widgets/warmIcons';
 import { HistoryCardList } from './HistoryCardList';
 import { DonutCard } from './HistoryDonutCard';
 import {
@@ -44,13 +45,16 @@ import {
 import { dataRange, LOSS_COLOUR } from './historyReaders';
 import { donutFigures } from './historySummary';
 import { HistoryTexts as T } from './historyTexts';
-import { SummaryGrid } from './SummaryGrid';
+import { SUMMARY_ICONS, SummaryGrid } from './SummaryGrid';
 import { useOrkanHistory } from './useOrkanHistory';
 import { useWidth } from './useWidth';
 import './history.css';
 
 /** The padding of a card on each side, which its content's width leaves out. */
 const CARD_PADDING = 16;
+
+/** The icons of the page's content, parsed while the first answers are awaited. */
+const CONTENT_ICONS = [historyIcon, tuneIcon, arrowIcon, closeIcon, emptyIcon, ...SUMMARY_ICONS];
 
 /** The settled signals of the VIP line, filtered by month, direction and outcome, with their summary. */
 export function OrkanHistoryPage() {
@@ -67,6 +71,8 @@ export function OrkanHistoryPage() {
     },
     [measure],
   );
+
+  useEffect(() => warmIcons(CONTENT_ICONS), []);
 
   useEffect(() => {
     let live = true;
@@ -152,11 +158,13 @@ export function OrkanHistoryPage() {
 }
 
 function LoadingView() {
+  // The placeholders are drawn with the page; their spinners follow in a render of their own.
+  const spinning = useDeferredValue(true, false);
   return (
     <div className="history-loading" role="status" aria-label={T.loading}>
       {[170, 105, 105, 105, 105, 105].map((height, index) => (
         <div key={index} className="history-card history-loading__card" style={{ height }}>
-          <IonSpinner name="circular" className="history-loading__spinner" />
+          {spinning && <IonSpinner name="circular" className="history-loading__spinner" />}
         </div>
       ))}
     </div>

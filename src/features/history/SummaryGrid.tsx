@@ -22,6 +22,9 @@ const ICONS: Readonly<Record<TileIcon, string>> = {
   trend: trendIcon,
 };
 
+/** Every icon the tiles draw. */
+export const SUMMARY_ICONS: readonly string[] = Object.values(ICONS);
+
 /** The eight summary tiles in rows of `columns`. */
 export function SummaryGrid({ summary, columns }: { summary: JsonMap; columns: number }) {
   return (
