@@ -41,7 +41,13 @@ describe('Api.client', () => {
     ['delete', () => Api.client.delete('/x'), 'DELETE', {}, null],
     ['put', () => Api.client.put('/x', { a: 1 }), 'PUT', {}, { a: 1 }],
     ['patch', () => Api.client.patch('/x', { b: 2 }), 'PATCH', {}, { b: 2 }],
-    ['request', () => Api.client.request({ method: 'post', url: '/x', data: { c: 3 } }), 'POST', {}, { c: 3 }],
+    [
+      'request',
+      () => Api.client.request({ method: 'post', url: '/x', data: { c: 3 } }),
+      'POST',
+      {},
+      { c: 3 },
+    ],
   ])('passes a %s call on with its arguments', async (_verb, call, method, query, body) => {
     setSecureStore(memorySecureStore());
     service = installFakeService().on(method, '/x', { status: 200, body: { ok: true } });
