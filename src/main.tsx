@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -24,14 +25,19 @@ function main(): void {
   handOverBootSplash();
   const container = document.getElementById('root');
   if (!container) throw new Error('root element missing');
-  createRoot(container, {
+  const root = createRoot(container, {
     onCaughtError: onFrameworkError,
     onUncaughtError: onFrameworkError,
-  }).render(
-    // The last line of defence, for the notice and queue hosts beside the page stack.
-    <ErrorBoundary>
-      <Nivora />
-    </ErrorBoundary>,
+  });
+  // The first render yields to the browser every few milliseconds instead of
+  // holding the main thread for all of it; the splash covers the page meanwhile.
+  startTransition(() =>
+    root.render(
+      // The last line of defence, for the notice and queue hosts beside the page stack.
+      <ErrorBoundary>
+        <Nivora />
+      </ErrorBoundary>,
+    ),
   );
   void startOptionalServices(pushSteps);
   window.addEventListener('load', registerServiceWorker, { once: true });

@@ -27,6 +27,8 @@ const FIGURES = [
   { label: 'Cumulative Layout Shift', read: audit('cumulative-layout-shift'), unit: '', digits: 3 },
 ];
 
+class RecordingFailure extends Error {}
+
 function audit(id) {
   return (lhr) => lhr.audits[id].numericValue;
 }
@@ -45,17 +47,31 @@ async function lighthouseRun(url) {
     });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse returned no report');
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    if (lhr.runtimeError) throw new RecordingFailure(`Lighthouse: ${lhr.runtimeError.message}`);
     return lhr;
   } finally {
     chrome.kill();
   }
 }
 
+/** Attempts per run: Lighthouse at times fails to record a load's trace (NO_NAVSTART and the like). */
+const ATTEMPTS = 3;
+
+/** One run; a recording that failed is made again, never skipped, so every figure has all its runs. */
+async function recordedRun(url) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await lighthouseRun(url);
+    } catch (error) {
+      if (attempt >= ATTEMPTS || !(error instanceof RecordingFailure)) throw error;
+    }
+  }
+}
+
 async function figuresOf(url) {
   const runs = [];
   // One run after another, each in its own browser, so that they never share the CPU.
-  for (let i = 0; i < REPEATS; i += 1) runs.push(await lighthouseRun(url));
+  for (let i = 0; i < REPEATS; i += 1) runs.push(await recordedRun(url));
   return FIGURES.map((f) => runs.map((lhr) => f.read(lhr)));
 }
 

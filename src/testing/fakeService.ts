@@ -7,7 +7,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Api } from '../core/api/api';
+import { sharedClient } from '../core/api/httpClient';
 
 export interface FakeRequest {
   method: string;
@@ -60,7 +60,7 @@ function parseBody(data: unknown): unknown {
 export function installFakeService(): FakeService {
   const routes = new Map<string, FakeHandler>();
   const requests: FakeRequest[] = [];
-  const client = Api.client;
+  const client = sharedClient;
   const previous = client.defaults.adapter;
 
   const adapter: AxiosAdapter = async (config) => {

@@ -1,38 +1,57 @@
-import axios, { type AxiosInstance } from 'axios';
-import { appConfig } from '../../config';
-import { AuthInterceptor } from './authInterceptor';
-import { failureFromAxios } from './failureFromAxios';
-import { decodeBody } from './responseDecoding';
+import type { AxiosInstance } from 'axios';
+import { TransportFailure } from './transportFailure';
+
+/** The request methods of the shared client. */
+type Verb = 'request' | 'get' | 'delete' | 'head' | 'options' | 'post' | 'put' | 'patch';
+
+export type ApiClient = Pick<AxiosInstance, Verb>;
+
+// The HTTP client is a module of its own, downloaded with the first request:
+// the first screens make none until the user acts, so they do without it.
+let loading: Promise<AxiosInstance> | null = null;
 
 /**
- * The time limits are 20 s to connect, 20 s to send and 45 s to receive. The
- * browser offers one limit per request, so the longest of the three bounds the
- * whole call (see failureFromAxios).
+ * The shared axios instance, loaded once. A download that fails ends as a
+ * connection error, like any request that cannot reach the service, and the
+ * next call tries again.
  */
-export const REQUEST_TIME_LIMIT_MS = 45_000;
-
-function createClient(): AxiosInstance {
-  const client = axios.create({
-    baseURL: appConfig.apiBaseUrl,
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    timeout: REQUEST_TIME_LIMIT_MS,
-    // Browsers follow redirects themselves and cap them; this bounds the Node adapter alike.
-    maxRedirects: 5,
-    responseType: 'text',
-    transformResponse: [(data: unknown, headers) => decodeBody(data, headers.get('content-type'))],
-    validateStatus: (status) => status >= 200 && status <= 299,
-  });
-  client.interceptors.request.use((options) => AuthInterceptor.onRequest(options));
-  client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(failureFromAxios(error)));
-  return client;
+function loadClient(): Promise<AxiosInstance> {
+  loading ??= import('./httpClient').then(
+    (module) => module.sharedClient,
+    (error: unknown) => {
+      loading = null;
+      throw new TransportFailure('connectionError', error instanceof Error ? error.message : '');
+    },
+  );
+  return loading;
 }
 
-let shared: AxiosInstance | null = null;
+function deferred<V extends Verb>(verb: V): AxiosInstance[V] {
+  const call = async (...args: unknown[]): Promise<unknown> => {
+    const client = await loadClient();
+    return (client[verb] as (...given: unknown[]) => Promise<unknown>)(...args);
+  };
+  return call as AxiosInstance[V];
+}
+
+const client: ApiClient = {
+  request: deferred('request'),
+  get: deferred('get'),
+  delete: deferred('delete'),
+  head: deferred('head'),
+  options: deferred('options'),
+  post: deferred('post'),
+  put: deferred('put'),
+  patch: deferred('patch'),
+};
 
 export const Api = {
   /** The one client every request of the application goes through. */
-  get client(): AxiosInstance {
-    shared ??= createClient();
-    return shared;
+  client,
+  /** The axios instance behind the client, for what needs its settings. */
+  loaded: loadClient,
+  /** Starts the download ahead of a request the user is about to make. */
+  warmUp(): void {
+    void loadClient().catch(() => {});
   },
 };

@@ -3,7 +3,7 @@ import { AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../../config';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
-import { Api } from './api';
+import { sharedClient } from './httpClient';
 import { orkanHistoryAddress, orkanHistoryGet } from './orkanHistoryGet';
 
 const WEB = 'https://web.nivora.example';
@@ -47,7 +47,7 @@ describe('orkanHistoryAddress', () => {
 });
 
 describe('orkanHistoryGet', () => {
-  const client = Api.client;
+  const client = sharedClient;
   const previous = { adapter: client.defaults.adapter, baseURL: client.defaults.baseURL };
   let seen: InternalAxiosRequestConfig[];
 

@@ -22,10 +22,11 @@ export function orkanHistoryAddress(
 }
 
 /** A GET to origin + "/api/" + path, ignoring the base URL's own path. */
-export function orkanHistoryGet<T = unknown>(
+export async function orkanHistoryGet<T = unknown>(
   path: string,
   query?: Record<string, unknown>,
 ): Promise<AxiosResponse<T>> {
-  const address = orkanHistoryAddress(path, Api.client.defaults.baseURL, appConfig.webOrigin);
+  const { defaults } = await Api.loaded();
+  const address = orkanHistoryAddress(path, defaults.baseURL, appConfig.webOrigin);
   return Api.client.get<T>(address, { params: query });
 }

@@ -4,6 +4,7 @@ import loginIcon from '@material-symbols/svg-400/rounded/login.svg';
 import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
 import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg';
 import { useEffect, useState, type KeyboardEvent } from 'react';
+import { Api } from '../../core/api/api';
 import { TransportTexts } from '../../core/errors/errorTexts';
 import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
 import { useNavigation } from '../../core/navigation/navigation';
@@ -118,7 +119,11 @@ export function LoginPage() {
               autocapitalize="off"
               dir="auto"
               value={email}
-              onIonInput={(event) => setEmail(String(event.detail.value ?? ''))}
+              onIonInput={(event) => {
+                // Someone typing will sign in soon: the HTTP client downloads meanwhile.
+                Api.warmUp();
+                setEmail(String(event.detail.value ?? ''));
+              }}
             >
               <span slot="start" className="auth-field-icon">
                 <Icon src={mailIcon} size={22} />
@@ -137,7 +142,10 @@ export function LoginPage() {
               spellcheck={false}
               enterkeyhint="go"
               value={password}
-              onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
+              onIonInput={(event) => {
+                Api.warmUp();
+                setPassword(String(event.detail.value ?? ''));
+              }}
               onKeyDown={onSubmitKey(() => void doLogin())}
             >
               <span slot="start" className="auth-field-icon">
