@@ -7,9 +7,14 @@
  * (one step per animation frame) and counts the frames the page missed: a
  * gap of n frame times between two animation frames is n - 1 dropped. The
  * list is the element `listSelector` names, or `window.__benchList()` (see
- * listFinder) without one; its scroll container is its ion-content's.
+ * listFinder) without one; its scroll container is its ion-content's. The
+ * pointer is moved off the page first.
  */
 export async function scrollFrames(page, context, speed, listSelector = null) {
+  // A finger that flings a list leaves no pointer over it. The mouse that
+  // tapped a tab would rest on the moving cards, and the browser would hit
+  // test and restyle under it at every frame (the floor page has no pointer).
+  await page.mouse.move(-1, -1);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {

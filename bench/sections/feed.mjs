@@ -142,12 +142,47 @@ async function timeToRender(page, strategyTab) {
 }
 
 /**
+ * Waits until nothing has changed in the page for half a second (the list
+ * draws its cards a few at a time after the first screenful), so that what
+ * the refresh window sees is the refresh's own doing.
+ */
+async function stillPage(page) {
+  const still = await page.evaluate(
+    ({ quietMs, maxMs }) =>
+      new Promise((resolve) => {
+        let timer = 0;
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quietMs, true);
+        });
+        const done = (value) => {
+          observer.disconnect();
+          clearTimeout(timer);
+          clearTimeout(limit);
+          resolve(value);
+        };
+        const limit = setTimeout(done, maxMs, false);
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+        timer = setTimeout(done, quietMs, true);
+      }),
+    { quietMs: 500, maxMs: 8000 },
+  );
+  if (!still) throw new Error('the page kept changing for 8 s after the list was shown');
+}
+
+/**
  * Waits for the feed's next timed refresh (the data has not changed) and
  * counts what it did to the page. A window in which the app sent any other
  * request is marked, since that request's answer may change the page too.
  */
 async function identicalRefresh(page, result) {
   await page.waitForTimeout(1000);
+  await stillPage(page);
   const others = [];
   const watch = (request) => {
     if (request.url().includes('/api/') && !request.url().includes('/signals-v2')) others.push(request.url());

@@ -40,6 +40,15 @@ async function settlePage() {
   await flush();
 }
 
+/** Lets the list draw its cards, a few in each task, until all are in the page. */
+async function drawAll() {
+  for (let step = 0; step < 200 && document.querySelector('.signal-list__waiting'); step++) {
+    await vi.advanceTimersByTimeAsync(1);
+    await new Promise((done) => requestAnimationFrame(done));
+  }
+  expect(document.querySelector('.signal-list__waiting')).toBeNull();
+}
+
 function describeMutation(m: MutationRecord): string {
   const target = m.target instanceof Element ? m.target.tagName.toLowerCase() : m.target.nodeName;
   return `${m.type} on ${target} ${m.attributeName ?? ''}`;
@@ -47,7 +56,7 @@ function describeMutation(m: MutationRecord): string {
 const nextRefresh = () => vi.advanceTimersByTimeAsync(10_000);
 
 const banner = () => document.querySelector('.new-signal-banner');
-/** How many records the list holds: only those near the screen exist as cards. */
+/** How many records the list holds, drawn or still to be drawn. */
 const cardCount = () =>
   Number(document.querySelector('.signal-list [aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
 const spinnerShown = () => document.querySelector('.signals-loading') !== null;
@@ -56,7 +65,7 @@ const tile = (title: string) => page.getByRole('tab', { name: title, exact: true
 /** The title of the selected strategy tile (also while a dialog hides the page from assistive technology). */
 const selectedTile = () => document.querySelector('.strategy-tab[aria-selected="true"]')?.textContent;
 const liveValue = (name: string) =>
-  getComputedStyle(document.querySelector('[data-signals-live]') as Element)
+  getComputedStyle(document.querySelector('[data-signals-live] .signals-countdown') as Element)
     .getPropertyValue(name)
     .trim();
 const countdown = () => Number(liveValue('--signals-countdown').replace(/"/g, ''));
@@ -220,6 +229,7 @@ describe('an identical refresh', () => {
   it('renders nothing and changes no element; only the countdown and the app bar spinner move', async () => {
     const tab = await openWith('SHORT_TERM', signals(300, 300));
     await settlePage();
+    await drawAll();
     tab.takeCommits();
     const mutations: MutationRecord[] = [];
     const observer = new MutationObserver((records) => mutations.push(...records));
@@ -250,30 +260,49 @@ describe('an identical refresh', () => {
   });
 });
 
-describe('the windowed list', () => {
+describe('the staged list', () => {
   const cardsInPage = () => [...document.querySelectorAll('.signal-list [aria-posinset]')];
   const positions = () => cardsInPage().map((slot) => Number(slot.getAttribute('aria-posinset')));
 
-  it('holds only the cards near the screen, scrolls over the whole list and reaches the last card', async () => {
-    await openWith('SHORT_TERM', signals(300, 300));
-    await settlePage();
+  it('draws a screenful first, the rest in later tasks, and keeps the height of the whole list throughout', async () => {
+    server.answer('SHORT_TERM', { items: signals(300, 300) });
+    await renderSignalsTab({ hasAccess: true, isActiveTab: true });
+    await expect.poll(() => cardCount()).toBe(300);
     const scroller = await content().getScrollElement();
-    expect(cardsInPage().length).toBeGreaterThan(2);
-    expect(cardsInPage().length).toBeLessThan(20);
+    const drawnFirst = cardsInPage().length;
+    expect(drawnFirst).toBeGreaterThan(2);
+    expect(drawnFirst).toBeLessThan(20);
     expect(positions()[0]).toBe(1);
-    // The scroll height is that of all 300 cards, not of those that exist.
-    expect(scroller.scrollHeight).toBeGreaterThan(300 * 200);
+    // The room of the cards still to come is there from the first render.
+    const fullHeight = scroller.scrollHeight;
+    expect(fullHeight).toBeGreaterThan(300 * 200);
+
+    await drawAll();
+    expect(positions()).toEqual(Array.from({ length: 300 }, (_, i) => i + 1));
+    expect(Math.abs(scroller.scrollHeight - fullHeight)).toBeLessThan(fullHeight * 0.1);
 
     scroller.scrollTop = scroller.scrollHeight;
-    await expect.poll(() => positions().includes(300)).toBe(true);
-    expect(positions().includes(1)).toBe(false);
-    expect(cardsInPage().length).toBeLessThan(20);
     const last = document.querySelector('.signal-list [aria-posinset="300"]') as HTMLElement;
     const box = last.getBoundingClientRect();
     expect(box.height).toBeGreaterThan(100);
     expect(box.bottom).toBeLessThanOrEqual(scroller.getBoundingClientRect().bottom + 1);
     expect(box.bottom).toBeGreaterThan(scroller.getBoundingClientRect().top);
     expect(last.textContent).toContain(String(signal(1).symbol));
+  });
+
+  it('starts again from a screenful for another strategy', async () => {
+    await openWith('SHORT_TERM', signals(300, 300));
+    await drawAll();
+    expect(cardsInPage()).toHaveLength(300);
+
+    server.answer('MID_TERM', { items: signals(300, 300) });
+    await tile(SignalTexts.vipMidTermTitle).click();
+    await expect
+      .poll(() => document.querySelector('.signal-list:not([hidden]) [aria-posinset]'))
+      .not.toBeNull();
+    expect(document.querySelectorAll('.signal-list:not([hidden]) [aria-posinset]').length).toBeLessThan(20);
+    await drawAll();
+    expect(document.querySelectorAll('.signal-list:not([hidden]) [aria-posinset]')).toHaveLength(300);
   });
 });
 

@@ -7,7 +7,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useState } from 'react';
 import { Api } from '../../core/api/api';
 import { Paths } from '../../core/navigation/paths';
 import { useNavigation } from '../../core/navigation/navigation';
@@ -31,7 +31,7 @@ import { SignalTexts } from './signalTexts';
 import { StrategyTabs } from './StrategyTabs';
 import { useFeedValue } from './useFeedValue';
 import { VipDialog } from './VipDialog';
-import { WindowedSignalList } from './WindowedSignalList';
+import { SignalList } from './SignalList';
 import './signals.css';
 
 export interface SignalsPageProps {
@@ -57,9 +57,6 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
   const scope = useId();
   const [vipDialogOpen, setVipDialogOpen] = useState(false);
   const [detail, setDetail] = useState<{ record: SignalRecord; strategy: string } | null>(null);
-  const content = useRef<HTMLIonContentElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const stillMounted = useStillMounted();
   const [feed] = useState(
     () =>
       new SignalsFeed(
@@ -76,11 +73,6 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
   );
 
   useLayoutEffect(() => attachLiveStyle(feed, scope), [feed, scope]);
-  useEffect(() => {
-    void content.current?.getScrollElement().then((element) => {
-      if (stillMounted()) setScroller(element);
-    });
-  }, [stillMounted]);
   useEffect(() => {
     feed.start();
     return () => feed.dispose();
@@ -115,7 +107,7 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
       <CardBoundary>
         <NewSignalBanner feed={feed} />
       </CardBoundary>
-      <IonContent ref={content} className="signals-content">
+      <IonContent className="signals-content">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -123,7 +115,7 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
           <FeedHeader feed={feed} />
           <StrategyPart feed={feed} hasAccess={hasAccess} onSelect={onSelectStrategy} />
           <ForexButtons onOpen={openForex} />
-          <FeedList feed={feed} scroller={scroller} onOpen={openDetail} />
+          <FeedList feed={feed} onOpen={openDetail} />
           <PreviewPart feed={feed} hasAccess={hasAccess} onOpen={showVipDialog} />
         </div>
       </IonContent>
@@ -220,15 +212,7 @@ function keyedCards(items: readonly SignalRecord[]): { key: string; record: Sign
   });
 }
 
-function FeedList({
-  feed,
-  scroller,
-  onOpen,
-}: {
-  feed: SignalsFeed;
-  scroller: HTMLElement | null;
-  onOpen(record: SignalRecord): void;
-}) {
+function FeedList({ feed, onOpen }: { feed: SignalsFeed; onOpen(record: SignalRecord): void }) {
   const items = useFeedValue(feed, selectItems);
   const loading = useFeedValue(feed, selectLoading);
   const strategy = useFeedValue(feed, selectStrategy);
@@ -242,13 +226,7 @@ function FeedList({
       )}
       {!loading && items.length === 0 && <div className="signals-empty">{SignalTexts.emptyList}</div>}
       {/* Kept while a visible load runs, so the cards are not built again when it ends. */}
-      <WindowedSignalList
-        cards={cards}
-        strategy={strategy}
-        scroller={scroller}
-        hidden={loading || items.length === 0}
-        onOpen={onOpen}
-      />
+      <SignalList cards={cards} strategy={strategy} hidden={loading || items.length === 0} onOpen={onOpen} />
     </>
   );
 }
