@@ -1,6 +1,7 @@
-// Scripts that run in the page before the app does. They are functions so that
-// Playwright can send them as init scripts; they must not close over anything.
-/* global window, document, Node -- these run in the page */
+// Scripts that run in the page before the app does (functions, so that
+// Playwright can send them as init scripts; they must not close over
+// anything), and a wait on what the page is doing.
+/* global window, document, Node, MutationObserver -- these run in the page */
 
 /**
  * Counts React commits the way the React DevTools find React: through the
@@ -142,4 +143,38 @@ export function listFinder() {
     }
     return list;
   };
+}
+
+/**
+ * Waits until nothing has changed in the page for half a second: long lists
+ * draw their cards a few at a time after the first screenful, and what a
+ * section measures next should be its own doing.
+ */
+export async function stillPage(page) {
+  const still = await page.evaluate(
+    ({ quietMs, maxMs }) =>
+      new Promise((resolve) => {
+        let timer = 0;
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quietMs, true);
+        });
+        const done = (value) => {
+          observer.disconnect();
+          clearTimeout(timer);
+          clearTimeout(limit);
+          resolve(value);
+        };
+        const limit = setTimeout(done, maxMs, false);
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+        timer = setTimeout(done, quietMs, true);
+      }),
+    { quietMs: 500, maxMs: 8000 },
+  );
+  if (!still) throw new Error('the page kept changing for 8 s after the list was shown');
 }

@@ -4,7 +4,7 @@
 /* global window, document, MutationObserver, requestAnimationFrame -- these run in the page */
 import { formatSummary, NotMeasured, phoneContext, REPEATS } from '../lib/harness.mjs';
 import { FEED_COUNT_SUFFIX, MID_TERM_TAB_LABEL } from '../lib/labels.mjs';
-import { listFinder, reactCommitCounter } from '../lib/probes.mjs';
+import { listFinder, reactCommitCounter, stillPage } from '../lib/probes.mjs';
 import { scrollFrames } from '../lib/scrolling.mjs';
 import { createAccount, insertSignals, selectTab, signIn } from '../lib/session.mjs';
 
@@ -139,40 +139,6 @@ async function timeToRender(page, strategyTab) {
   ]);
   if (ms === null) throw new Error(`the list did not show ${FEED_SIZE} records within 20 s`);
   return ms;
-}
-
-/**
- * Waits until nothing has changed in the page for half a second (the list
- * draws its cards a few at a time after the first screenful), so that what
- * the refresh window sees is the refresh's own doing.
- */
-async function stillPage(page) {
-  const still = await page.evaluate(
-    ({ quietMs, maxMs }) =>
-      new Promise((resolve) => {
-        let timer = 0;
-        const observer = new MutationObserver(() => {
-          clearTimeout(timer);
-          timer = setTimeout(done, quietMs, true);
-        });
-        const done = (value) => {
-          observer.disconnect();
-          clearTimeout(timer);
-          clearTimeout(limit);
-          resolve(value);
-        };
-        const limit = setTimeout(done, maxMs, false);
-        observer.observe(document.body, {
-          subtree: true,
-          childList: true,
-          characterData: true,
-          attributes: true,
-        });
-        timer = setTimeout(done, quietMs, true);
-      }),
-    { quietMs: 500, maxMs: 8000 },
-  );
-  if (!still) throw new Error('the page kept changing for 8 s after the list was shown');
 }
 
 /**

@@ -1,8 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import type { JsonMap } from '../../core/api/readers';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { cardColumns, COLUMN_PADDING_TOP, PART_GAP } from './historyLayout';
+import { useStagedCount } from '../../widgets/useStagedCount';
+import { cardColumns } from './historyLayout';
 import { HistorySignalCard } from './HistorySignalCard';
 import { HistoryTexts as T } from './historyTexts';
 
@@ -13,24 +13,21 @@ const NO_ITEMS: JsonMap[] = [];
 
 export interface HistoryCardListProps {
   items: JsonMap[];
-  /** The page's scrolling element; nothing is drawn until it is known. */
-  scrollElement: HTMLElement | null;
   width: number;
 }
 
 /**
- * The records as cards, a row of one to three by the width. Only the rows
- * near the screen are in the page, so five hundred records cost as much as a
- * screenful; each row is measured as drawn, so an opened card pushes the
- * rest down.
+ * The records as cards, a row of one to three by the width. Once drawn, a
+ * card stays in the page, each row laid out and painted on its own, so a
+ * scroll draws nothing new; after the first screenful they are drawn a few
+ * at a time, with the room of those still to come kept below them. A new
+ * answer starts again from a screenful and closes the open cards.
  */
-export function HistoryCardList({ items: answered, scrollElement, width }: HistoryCardListProps) {
+export function HistoryCardList({ items: answered, width }: HistoryCardListProps) {
   // The rest of the page is drawn first; the records follow in a render of their own.
   const items = useDeferredValue(answered, NO_ITEMS);
   const columns = cardColumns(width);
-  const rowCount = Math.ceil(items.length / columns);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  // The open cards, by position; a new answer closes them all.
+  const drawn = useStagedCount(items.length, items, false);
   const [open, setOpen] = useState<{ items: JsonMap[]; positions: ReadonlySet<number> }>({
     items,
     positions: new Set(),
@@ -48,72 +45,42 @@ export function HistoryCardList({ items: answered, scrollElement, width }: Histo
     [items],
   );
 
-  // Where the list starts in the scrolling content: below the column's
-  // padding, the parts above it and one gap. Their height comes from a resize
-  // observer, so no layout is forced to learn it.
-  const list = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    const above = list.current?.previousElementSibling;
-    if (!above) return;
-    const observer = new ResizeObserver(([entry]) => {
-      const height = entry?.borderBoxSize[0]?.blockSize ?? 0;
-      setScrollMargin(Math.round(COLUMN_PADDING_TOP + height + PART_GAP));
-    });
-    observer.observe(above);
-    return () => observer.disconnect();
-  }, []);
-
-  // The virtualizer keeps its own state; nothing below is memoized on it.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => ROW_ESTIMATE + ROW_GAP,
-    overscan: 3,
-    scrollMargin,
-    // Rows are moved by the virtualizer itself while scrolling; React draws only when rows come or go.
-    directDomUpdates: true,
-    useFlushSync: false,
-  });
-
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      list.current = element;
-      virtualizer.containerRef(element);
-    },
-    [virtualizer],
-  );
-
+  const rows: JsonMap[][] = [];
+  for (let first = 0; first < drawn; first += columns)
+    rows.push(items.slice(first, Math.min(drawn, first + columns)));
+  const waitingRows = Math.ceil(items.length / columns) - rows.length;
   return (
-    <div ref={attach} role="list" aria-label={T.detailsHeading} className="history-list">
-      {virtualizer.getVirtualItems().map((row) => {
-        const first = row.index * columns;
-        return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            role="none"
-            className="history-list__row"
-            style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-          >
-            {items.slice(first, first + columns).map((record, offset) => {
-              const position = first + offset + 1;
-              return (
-                <CardBoundary key={position}>
-                  <HistorySignalCard
-                    record={record}
-                    expanded={positions.has(position)}
-                    position={position}
-                    setSize={items.length}
-                    onToggle={toggle}
-                  />
-                </CardBoundary>
-              );
-            })}
-          </div>
-        );
-      })}
+    <div role="list" aria-label={T.detailsHeading} className="history-list">
+      {rows.map((row, index) => (
+        <div
+          key={index}
+          role="none"
+          className="history-list__row"
+          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+        >
+          {row.map((record, offset) => {
+            const position = index * columns + offset + 1;
+            return (
+              <CardBoundary key={position}>
+                <HistorySignalCard
+                  record={record}
+                  expanded={positions.has(position)}
+                  position={position}
+                  setSize={items.length}
+                  onToggle={toggle}
+                />
+              </CardBoundary>
+            );
+          })}
+        </div>
+      ))}
+      {waitingRows > 0 && (
+        <div
+          className="history-list__waiting"
+          aria-hidden="true"
+          style={{ height: waitingRows * (ROW_ESTIMATE + ROW_GAP) }}
+        />
+      )}
     </div>
   );
 }

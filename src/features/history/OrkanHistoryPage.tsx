@@ -14,7 +14,7 @@ import {
   IonSpinner,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useCallback, useDeferredValue, useEffect, useId, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useId } from 'react';
 import type { JsonMap } from '../../core/api/readers';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
@@ -59,30 +59,11 @@ const CONTENT_ICONS = [historyIcon, tuneIcon, arrowIcon, closeIcon, emptyIcon, .
 /** The settled signals of the VIP line, filtered by month, direction and outcome, with their summary. */
 export function OrkanHistoryPage() {
   const history = useOrkanHistory();
-  const content = useRef<HTMLIonContentElement | null>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   // The column's width follows the page's, which its own content cannot change.
   const [pageWidth, measure] = useWidth();
   const width = Math.max(0, Math.min(pageWidth, COLUMN_MAX_WIDTH) - COLUMN_SIDE_PADDING * 2);
-  const attachContent = useCallback(
-    (element: HTMLIonContentElement | null) => {
-      content.current = element;
-      return measure(element);
-    },
-    [measure],
-  );
 
   useEffect(() => warmIcons(CONTENT_ICONS), []);
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const onPull = (event: RefresherCustomEvent) => {
     void history.loadHistory().then(() => event.detail.complete());
@@ -102,7 +83,7 @@ export function OrkanHistoryPage() {
           />
         }
       />
-      <IonContent ref={attachContent}>
+      <IonContent ref={measure}>
         <IonRefresher slot="fixed" disabled={history.loading} onIonRefresh={onPull}>
           <IonRefresherContent />
         </IonRefresher>
@@ -146,7 +127,7 @@ export function OrkanHistoryPage() {
                       <EmptyCard />
                     </CardBoundary>
                   ) : (
-                    <HistoryCardList items={history.items} scrollElement={scrollElement} width={width} />
+                    <HistoryCardList items={history.items} width={width} />
                   ))}
               </>
             )}

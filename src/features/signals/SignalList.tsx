@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { SignalCard } from './SignalCard';
 import type { SignalRecord } from './signalRecord';
-import { useStagedCount } from './useStagedCount';
+import { useStagedCount } from '../../widgets/useStagedCount';
 
 /** A card's height before it is drawn, and the gap between cards. */
 export const CARD_ESTIMATE_PX = 222;

@@ -1,5 +1,6 @@
-// The feed's cards are all kept in the page once drawn, so a fling moves
-// pixels only; they are drawn a few at a time so that no step is a long task.
+// Long lists of cards keep every card in the page once drawn, so a fling
+// moves pixels only; they are drawn a few at a time so that no step is a long
+// task.
 
 /** Cards drawn in the first render of a list: more than a screenful. */
 export const FIRST_CARDS = 8;

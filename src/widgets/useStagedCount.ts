@@ -8,10 +8,12 @@ import { FIRST_CARDS, keptStagedCount, nextStagedCount } from './stagedCount';
  * it has drawn. Nothing is added while the list is hidden, and the pending
  * step is cancelled when the list goes away.
  */
-export function useStagedCount(total: number, stage: string, paused: boolean): number {
+export function useStagedCount(total: number, stage: unknown, paused: boolean): number {
   const [drawn, setDrawn] = useState({ stage, count: Math.min(total, FIRST_CARDS) });
-  const count = drawn.stage === stage ? keptStagedCount(drawn.count, total) : Math.min(total, FIRST_CARDS);
-  if (drawn.stage !== stage) setDrawn({ stage, count });
+  const count = Object.is(drawn.stage, stage)
+    ? keptStagedCount(drawn.count, total)
+    : Math.min(total, FIRST_CARDS);
+  if (!Object.is(drawn.stage, stage)) setDrawn({ stage, count });
 
   useEffect(() => {
     if (paused || count >= total) return;
