@@ -37,8 +37,11 @@ export async function startService(staticDir) {
       NIVORA_DB_PATH: ':memory:',
       NIVORA_TEST_CONTROLS: '1',
       NIVORA_SIGNAL_GENERATOR_SECONDS: '0',
-      // Every section signs in from this one address; the per-account limits stay as deployed.
+      // Every section signs in from this one address, and the memory section signs
+      // one account in 55 times in a few minutes (over 20 a minute): the limits
+      // would refuse them. The service's own tests hold the limits.
       NIVORA_AUTH_LIMIT_PER_ADDRESS: '100000',
+      NIVORA_AUTH_LIMIT_PER_ACCOUNT: '100000',
       NIVORA_STATIC_DIR: staticDir,
     },
   });
