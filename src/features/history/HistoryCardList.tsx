@@ -1,6 +1,7 @@
 import { useCallback, useDeferredValue, useState } from 'react';
 import type { JsonMap } from '../../core/api/readers';
 import { CardBoundary } from '../../widgets/CardBoundary';
+import { StagedRoom } from '../../widgets/StagedRoom';
 import { useStagedCount } from '../../widgets/useStagedCount';
 import { cardColumns } from './historyLayout';
 import { HistorySignalCard } from './HistorySignalCard';
@@ -74,13 +75,7 @@ export function HistoryCardList({ items: answered, width }: HistoryCardListProps
           })}
         </div>
       ))}
-      {waitingRows > 0 && (
-        <div
-          className="history-list__waiting"
-          aria-hidden="true"
-          style={{ height: waitingRows * (ROW_ESTIMATE + ROW_GAP) }}
-        />
-      )}
+      <StagedRoom className="history-list__waiting" height={waitingRows * (ROW_ESTIMATE + ROW_GAP)} />
     </div>
   );
 }

@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { CardBoundary } from '../../widgets/CardBoundary';
+import { StagedRoom } from '../../widgets/StagedRoom';
+import { useStagedCount } from '../../widgets/useStagedCount';
 import { SignalCard } from './SignalCard';
 import type { SignalRecord } from './signalRecord';
-import { useStagedCount } from '../../widgets/useStagedCount';
 
 /** A card's height before it is drawn, and the gap between cards. */
-export const CARD_ESTIMATE_PX = 222;
-export const CARD_GAP_PX = 12;
+const CARD_ESTIMATE_PX = 222;
+const CARD_GAP_PX = 12;
 
 export interface SignalListProps {
   cards: readonly { key: string; record: SignalRecord }[];
@@ -24,7 +25,6 @@ export interface SignalListProps {
  */
 export const SignalList = memo(function SignalList({ cards, strategy, hidden, onOpen }: SignalListProps) {
   const drawn = useStagedCount(cards.length, strategy, hidden);
-  const waiting = cards.length - drawn;
   return (
     <div className="signal-list" role="list" hidden={hidden}>
       {cards.slice(0, drawn).map((card, index) => (
@@ -40,13 +40,10 @@ export const SignalList = memo(function SignalList({ cards, strategy, hidden, on
           </CardBoundary>
         </div>
       ))}
-      {waiting > 0 && (
-        <div
-          className="signal-list__waiting"
-          aria-hidden="true"
-          style={{ height: waiting * (CARD_ESTIMATE_PX + CARD_GAP_PX) }}
-        />
-      )}
+      <StagedRoom
+        className="signal-list__waiting"
+        height={(cards.length - drawn) * (CARD_ESTIMATE_PX + CARD_GAP_PX)}
+      />
     </div>
   );
 });
