@@ -290,6 +290,24 @@ describe('the staged list', () => {
     expect(last.textContent).toContain(String(signal(1).symbol));
   });
 
+  it('keeps every drawn card in its place when a new record arrives at the top', async () => {
+    await openWith('SHORT_TERM', signals(300, 300));
+    await settlePage();
+    await drawAll();
+    const before = cardsInPage();
+    server.answer('SHORT_TERM', { items: signals(301, 301) });
+    await nextRefresh();
+    await expect.poll(() => cardCount()).toBe(301);
+    await drawAll();
+    const after = cardsInPage();
+    expect(positions()).toEqual(Array.from({ length: 301 }, (_, i) => i + 1));
+    // The same elements, one place further down, none drawn again (the last
+    // one waits a task for its turn, the list having kept its drawn count).
+    const moved = after.slice(1, 300).flatMap((slot, index) => (slot === before[index] ? [] : [index + 1]));
+    expect(moved).toEqual([]);
+    expect(after[0]?.textContent).toContain(String(signal(301).symbol));
+  });
+
   it('starts again from a screenful for another strategy', async () => {
     await openWith('SHORT_TERM', signals(300, 300));
     await drawAll();

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CANDLE_FIELD, sideCandles } from './signalCandles';
+import {
+  CANDLE_FIELD,
+  candleBadgeImage,
+  candleBadgeSvg,
+  sideCandles,
+  type CandleRect,
+} from './signalCandles';
 
 describe('sideCandles', () => {
   it.each<[string, number[], number[]]>([
@@ -30,4 +36,53 @@ describe('sideCandles', () => {
       }
     },
   );
+});
+
+describe('candleBadgeSvg', () => {
+  const rectsOf = (svg: string) =>
+    [
+      ...svg.matchAll(
+        /<rect x="([\d.]+)" y="([\d.]+)" width="([\d.]+)" height="([\d.]+)" rx="2" fill="([^"]+)"( fill-opacity="([\d.]+)")?\/>/g,
+      ),
+    ].map((m) => ({
+      x: Number(m[1]),
+      y: Number(m[2]),
+      width: Number(m[3]),
+      height: Number(m[4]),
+      fill: m[5],
+      opacity: m[7],
+    }));
+
+  it.each(['LONG', 'SHORT', 'VIP'])(
+    'draws the %s candles centred in the 48 px circle, wick then body',
+    (side) => {
+      const svg = candleBadgeSvg(side, '#00c853');
+      expect(svg).toContain('width="48" height="48" viewBox="0 0 48 48"');
+      expect(svg).toContain('<circle cx="24" cy="24" r="24" fill="#00c853" fill-opacity="0.14"/>');
+      expect(svg).toContain(
+        '<circle cx="24" cy="24" r="23.5" fill="none" stroke="#00c853" stroke-opacity="0.35"/>',
+      );
+      const shifted = (r: CandleRect) => ({ x: r.x + 9, y: r.y + 8, width: r.width, height: r.height });
+      expect(rectsOf(svg)).toEqual(
+        sideCandles(side).flatMap(({ body, wick }) => [
+          { ...shifted(wick), fill: '#00c853', opacity: '0.82' },
+          { ...shifted(body), fill: '#00c853', opacity: undefined },
+        ]),
+      );
+    },
+  );
+});
+
+describe('candleBadgeImage', () => {
+  it('is one CSS image per shape and colour, whatever the spelling of the side', () => {
+    const image = candleBadgeImage('LONG', '#00c853');
+    expect(image).toMatch(/^url\("data:image\/svg\+xml,%3Csvg%20/);
+    expect(decodeURIComponent(image.slice('url("data:image/svg+xml,'.length, -2))).toBe(
+      candleBadgeSvg('LONG', '#00c853'),
+    );
+    expect(candleBadgeImage(' long ', '#00c853')).toBe(image);
+    expect(candleBadgeImage('LONG', '#ff5252')).not.toBe(image);
+    expect(candleBadgeImage('SHORT', '#00c853')).not.toBe(image);
+    expect(candleBadgeImage('VIP', '#00c853')).toBe(candleBadgeImage('OTHER', '#00c853'));
+  });
 });
