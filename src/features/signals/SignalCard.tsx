@@ -2,7 +2,7 @@ import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import { Fragment, memo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { Icon } from '../../widgets/Icon';
 import { candleColorOf, SignalColors, withAlpha } from './signalColors';
-import { candleBadgeImage } from './signalCandles';
+import { CANDLE_FIELD, candlePaths } from './signalCandles';
 import { formatSignalDate, formatSignalPrice } from './signalFormat';
 import {
   isNewSignal,
@@ -176,13 +176,25 @@ export function Badge({ text, color }: { text: string; color: string }) {
   );
 }
 
-/** Three small candles, left to right, in a circle tinted with the side's colour: one image. */
+/** Three small candles, left to right, in a circle tinted with the side's colour. */
 export function SideCandles({ side }: { side: string }) {
+  const color = candleColorOf(side);
+  const { wicks, bodies } = candlePaths(side);
   return (
     <div
       className="signal-candles"
-      style={{ backgroundImage: candleBadgeImage(side, candleColorOf(side)) }}
-      aria-hidden="true"
-    />
+      dir="ltr"
+      style={{ background: withAlpha(color, 0.14), borderColor: withAlpha(color, 0.35) }}
+    >
+      <svg
+        width={CANDLE_FIELD.width}
+        height={CANDLE_FIELD.height}
+        viewBox={`0 0 ${CANDLE_FIELD.width} ${CANDLE_FIELD.height}`}
+        aria-hidden="true"
+      >
+        <path d={wicks} fill={color} fillOpacity={0.82} />
+        <path d={bodies} fill={color} />
+      </svg>
+    </div>
   );
 }

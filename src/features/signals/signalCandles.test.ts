@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CANDLE_FIELD,
-  candleBadgeImage,
-  candleBadgeSvg,
-  sideCandles,
-  type CandleRect,
-} from './signalCandles';
+import { CANDLE_FIELD, candlePaths, sideCandles, type CandleRect } from './signalCandles';
 
 describe('sideCandles', () => {
   it.each<[string, number[], number[]]>([
@@ -38,51 +32,50 @@ describe('sideCandles', () => {
   );
 });
 
-describe('candleBadgeSvg', () => {
-  const rectsOf = (svg: string) =>
-    [
-      ...svg.matchAll(
-        /<rect x="([\d.]+)" y="([\d.]+)" width="([\d.]+)" height="([\d.]+)" rx="2" fill="([^"]+)"( fill-opacity="([\d.]+)")?\/>/g,
-      ),
-    ].map((m) => ({
-      x: Number(m[1]),
-      y: Number(m[2]),
-      width: Number(m[3]),
-      height: Number(m[4]),
-      fill: m[5],
-      opacity: m[7],
-    }));
+describe('candlePaths', () => {
+  /** Walks an outline made of M, h, v, a and z steps and gives its corners' extent. */
+  function extents(path: string) {
+    const shapes: { left: number; top: number; right: number; bottom: number }[] = [];
+    let x = 0;
+    let y = 0;
+    for (const [, op, args] of path.matchAll(/([Mhvaz])([^Mhvaz]*)/g)) {
+      const n = (args ?? '').trim().split(/\s+/).filter(Boolean).map(Number);
+      if (op === 'M') {
+        [x, y] = [n[0] ?? 0, n[1] ?? 0];
+        shapes.push({ left: x, top: y, right: x, bottom: y });
+      }
+      if (op === 'h') x += n[0] ?? 0;
+      if (op === 'v') y += n[0] ?? 0;
+      if (op === 'a') [x, y] = [x + (n[5] ?? 0), y + (n[6] ?? 0)];
+      const shape = shapes[shapes.length - 1];
+      if (shape)
+        Object.assign(shape, {
+          left: Math.min(shape.left, x),
+          top: Math.min(shape.top, y),
+          right: Math.max(shape.right, x),
+          bottom: Math.max(shape.bottom, y),
+        });
+    }
+    return shapes;
+  }
+  const boxOf = ({ x, y, width, height }: CandleRect) => ({
+    left: x,
+    top: y,
+    right: x + width,
+    bottom: y + height,
+  });
 
-  it.each(['LONG', 'SHORT', 'VIP'])(
-    'draws the %s candles centred in the 48 px circle, wick then body',
-    (side) => {
-      const svg = candleBadgeSvg(side, '#00c853');
-      expect(svg).toContain('width="48" height="48" viewBox="0 0 48 48"');
-      expect(svg).toContain('<circle cx="24" cy="24" r="24" fill="#00c853" fill-opacity="0.14"/>');
-      expect(svg).toContain(
-        '<circle cx="24" cy="24" r="23.5" fill="none" stroke="#00c853" stroke-opacity="0.35"/>',
-      );
-      const shifted = (r: CandleRect) => ({ x: r.x + 9, y: r.y + 8, width: r.width, height: r.height });
-      expect(rectsOf(svg)).toEqual(
-        sideCandles(side).flatMap(({ body, wick }) => [
-          { ...shifted(wick), fill: '#00c853', opacity: '0.82' },
-          { ...shifted(body), fill: '#00c853', opacity: undefined },
-        ]),
-      );
-    },
-  );
-});
+  it.each(['LONG', 'SHORT', 'VIP'])('outlines exactly the three %s wicks and bodies', (side) => {
+    const { wicks, bodies } = candlePaths(side);
+    const candles = sideCandles(side);
+    expect(extents(wicks)).toEqual(candles.map(({ wick }) => boxOf(wick)));
+    expect(extents(bodies)).toEqual(candles.map(({ body }) => boxOf(body)));
+  });
 
-describe('candleBadgeImage', () => {
-  it('is one CSS image per shape and colour, whatever the spelling of the side', () => {
-    const image = candleBadgeImage('LONG', '#00c853');
-    expect(image).toMatch(/^url\("data:image\/svg\+xml,%3Csvg%20/);
-    expect(decodeURIComponent(image.slice('url("data:image/svg+xml,'.length, -2))).toBe(
-      candleBadgeSvg('LONG', '#00c853'),
-    );
-    expect(candleBadgeImage(' long ', '#00c853')).toBe(image);
-    expect(candleBadgeImage('LONG', '#ff5252')).not.toBe(image);
-    expect(candleBadgeImage('SHORT', '#00c853')).not.toBe(image);
-    expect(candleBadgeImage('VIP', '#00c853')).toBe(candleBadgeImage('OTHER', '#00c853'));
+  it('rounds corners by 2, no more than half a side, as SVG does for a rect', () => {
+    const { wicks, bodies } = candlePaths('LONG');
+    expect(bodies.match(/a[\d.]+ [\d.]+/g)?.every((arc) => arc === 'a2 2')).toBe(true);
+    // A wick is 1.5 wide: its corners are 0.75 across and 2 down.
+    expect(wicks.match(/a[\d.]+ [\d.]+/g)?.every((arc) => arc === 'a0.75 2')).toBe(true);
   });
 });

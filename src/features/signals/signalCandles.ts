@@ -48,43 +48,22 @@ export function sideCandles(side: string): Candle[] {
   });
 }
 
-/** The side's round badge, drawn as one picture so that each card paints it as a single image. */
-export const CANDLE_BADGE_SIZE = 48;
-
-/**
- * The badge as SVG markup: a circle tinted with the colour at 14 %, its
- * 1 px outline at 35 %, and the side's candles centred in it (wicks at 82 %).
- * `color` is a #rrggbb colour.
- */
-export function candleBadgeSvg(side: string, color: string): string {
-  const size = CANDLE_BADGE_SIZE;
-  const centre = size / 2;
-  const left = (size - CANDLE_FIELD.width) / 2;
-  const top = (size - CANDLE_FIELD.height) / 2;
-  const rect = ({ x, y, width, height }: CandleRect, opacity: number) =>
-    `<rect x="${x + left}" y="${y + top}" width="${width}" height="${height}" rx="2" fill="${color}"${
-      opacity < 1 ? ` fill-opacity="${opacity}"` : ''
-    }/>`;
-  const candles = sideCandles(side)
-    .map(({ body, wick }) => rect(wick, 0.82) + rect(body, 1))
-    .join('');
+/** The outline of a rectangle with corners of radius `radius`, as SVG rounds them (clamped to half a side). */
+function roundedRectPath({ x, y, width, height }: CandleRect, radius: number): string {
+  const rx = Math.min(radius, width / 2);
+  const ry = Math.min(radius, height / 2);
+  const arc = (dx: number, dy: number) => `a${rx} ${ry} 0 0 1 ${dx} ${dy}`;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-    `<circle cx="${centre}" cy="${centre}" r="${centre}" fill="${color}" fill-opacity="0.14"/>` +
-    `<circle cx="${centre}" cy="${centre}" r="${centre - 0.5}" fill="none" stroke="${color}" stroke-opacity="0.35"/>` +
-    `${candles}</svg>`
+    `M${x + rx} ${y}h${width - 2 * rx}${arc(rx, ry)}v${height - 2 * ry}${arc(-rx, ry)}` +
+    `h${2 * rx - width}${arc(-rx, -ry)}v${2 * ry - height}${arc(rx, -ry)}z`
   );
 }
 
-const badgeImages = new Map<string, string>();
-
-/** The badge as a CSS image, made once for each side shape and colour. */
-export function candleBadgeImage(side: string, color: string): string {
-  const key = `${candleShapeOf(side)} ${color}`;
-  let image = badgeImages.get(key);
-  if (image === undefined) {
-    image = `url("data:image/svg+xml,${encodeURIComponent(candleBadgeSvg(side, color))}")`;
-    badgeImages.set(key, image);
-  }
-  return image;
+/** The side's candles as two outlines: the three wicks and the three bodies, corners of 2. */
+export function candlePaths(side: string): { wicks: string; bodies: string } {
+  const candles = sideCandles(side);
+  return {
+    wicks: candles.map(({ wick }) => roundedRectPath(wick, 2)).join(''),
+    bodies: candles.map(({ body }) => roundedRectPath(body, 2)).join(''),
+  };
 }
