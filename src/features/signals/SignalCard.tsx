@@ -2,7 +2,7 @@ import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import { Fragment, memo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { Icon } from '../../widgets/Icon';
 import { candleColorOf, SignalColors, withAlpha } from './signalColors';
-import { CANDLE_FIELD, candlePaths } from './signalCandles';
+import { CANDLE_FIELD, sideCandles } from './signalCandles';
 import { formatSignalDate, formatSignalPrice } from './signalFormat';
 import {
   isNewSignal,
@@ -179,7 +179,6 @@ export function Badge({ text, color }: { text: string; color: string }) {
 /** Three small candles, left to right, in a circle tinted with the side's colour. */
 export function SideCandles({ side }: { side: string }) {
   const color = candleColorOf(side);
-  const { wicks, bodies } = candlePaths(side);
   return (
     <div
       className="signal-candles"
@@ -192,8 +191,12 @@ export function SideCandles({ side }: { side: string }) {
         viewBox={`0 0 ${CANDLE_FIELD.width} ${CANDLE_FIELD.height}`}
         aria-hidden="true"
       >
-        <path d={wicks} fill={color} fillOpacity={0.82} />
-        <path d={bodies} fill={color} />
+        {sideCandles(side).map(({ body, wick }) => (
+          <g key={body.x}>
+            <rect {...wick} rx={2} fill={color} fillOpacity={0.82} />
+            <rect {...body} rx={2} fill={color} />
+          </g>
+        ))}
       </svg>
     </div>
   );

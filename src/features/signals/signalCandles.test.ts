@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CANDLE_FIELD, candlePaths, sideCandles, type CandleRect } from './signalCandles';
+import { CANDLE_FIELD, sideCandles } from './signalCandles';
 
 describe('sideCandles', () => {
   it.each<[string, number[], number[]]>([
@@ -30,52 +30,4 @@ describe('sideCandles', () => {
       }
     },
   );
-});
-
-describe('candlePaths', () => {
-  /** Walks an outline made of M, h, v, a and z steps and gives its corners' extent. */
-  function extents(path: string) {
-    const shapes: { left: number; top: number; right: number; bottom: number }[] = [];
-    let x = 0;
-    let y = 0;
-    for (const [, op, args] of path.matchAll(/([Mhvaz])([^Mhvaz]*)/g)) {
-      const n = (args ?? '').trim().split(/\s+/).filter(Boolean).map(Number);
-      if (op === 'M') {
-        [x, y] = [n[0] ?? 0, n[1] ?? 0];
-        shapes.push({ left: x, top: y, right: x, bottom: y });
-      }
-      if (op === 'h') x += n[0] ?? 0;
-      if (op === 'v') y += n[0] ?? 0;
-      if (op === 'a') [x, y] = [x + (n[5] ?? 0), y + (n[6] ?? 0)];
-      const shape = shapes[shapes.length - 1];
-      if (shape)
-        Object.assign(shape, {
-          left: Math.min(shape.left, x),
-          top: Math.min(shape.top, y),
-          right: Math.max(shape.right, x),
-          bottom: Math.max(shape.bottom, y),
-        });
-    }
-    return shapes;
-  }
-  const boxOf = ({ x, y, width, height }: CandleRect) => ({
-    left: x,
-    top: y,
-    right: x + width,
-    bottom: y + height,
-  });
-
-  it.each(['LONG', 'SHORT', 'VIP'])('outlines exactly the three %s wicks and bodies', (side) => {
-    const { wicks, bodies } = candlePaths(side);
-    const candles = sideCandles(side);
-    expect(extents(wicks)).toEqual(candles.map(({ wick }) => boxOf(wick)));
-    expect(extents(bodies)).toEqual(candles.map(({ body }) => boxOf(body)));
-  });
-
-  it('rounds corners by 2, no more than half a side, as SVG does for a rect', () => {
-    const { wicks, bodies } = candlePaths('LONG');
-    expect(bodies.match(/a[\d.]+ [\d.]+/g)?.every((arc) => arc === 'a2 2')).toBe(true);
-    // A wick is 1.5 wide: its corners are 0.75 across and 2 down.
-    expect(wicks.match(/a[\d.]+ [\d.]+/g)?.every((arc) => arc === 'a0.75 2')).toBe(true);
-  });
 });

@@ -25,14 +25,10 @@ const SHAPES: Record<'LONG' | 'SHORT' | 'OTHER', { tops: number[]; heights: numb
   OTHER: { tops: [13, 7, 13], heights: [9, 15, 9] },
 };
 
-function candleShapeOf(side: string): keyof typeof SHAPES {
-  const key = side.trim().toUpperCase();
-  return key === 'LONG' || key === 'SHORT' ? key : 'OTHER';
-}
-
 /** The candles, left to right, for the side text (trimmed and upper-cased first). */
 export function sideCandles(side: string): Candle[] {
-  const shape = SHAPES[candleShapeOf(side)];
+  const key = side.trim().toUpperCase();
+  const shape = SHAPES[key === 'LONG' || key === 'SHORT' ? key : 'OTHER'];
   return shape.tops.map((top, index) => {
     const height = shape.heights[index] ?? 0;
     const x = index * SPACING;
@@ -46,24 +42,4 @@ export function sideCandles(side: string): Candle[] {
       },
     };
   });
-}
-
-/** The outline of a rectangle with corners of radius `radius`, as SVG rounds them (clamped to half a side). */
-function roundedRectPath({ x, y, width, height }: CandleRect, radius: number): string {
-  const rx = Math.min(radius, width / 2);
-  const ry = Math.min(radius, height / 2);
-  const arc = (dx: number, dy: number) => `a${rx} ${ry} 0 0 1 ${dx} ${dy}`;
-  return (
-    `M${x + rx} ${y}h${width - 2 * rx}${arc(rx, ry)}v${height - 2 * ry}${arc(-rx, ry)}` +
-    `h${2 * rx - width}${arc(-rx, -ry)}v${2 * ry - height}${arc(rx, -ry)}z`
-  );
-}
-
-/** The side's candles as two outlines: the three wicks and the three bodies, corners of 2. */
-export function candlePaths(side: string): { wicks: string; bodies: string } {
-  const candles = sideCandles(side);
-  return {
-    wicks: candles.map(({ wick }) => roundedRectPath(wick, 2)).join(''),
-    bodies: candles.map(({ body }) => roundedRectPath(body, 2)).join(''),
-  };
 }
