@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { StagedRoom } from '../../widgets/StagedRoom';
 import { useStagedCount } from '../../widgets/useStagedCount';
-import { cardBlocks } from './cardBlocks';
 import { SignalCard } from './SignalCard';
 import type { SignalRecord } from './signalRecord';
 
@@ -19,32 +18,26 @@ export interface SignalListProps {
 
 /**
  * The feed's cards. Once drawn they stay in the page, each laid out and
- * painted on its own and grouped in blocks (see cardBlocks), so scrolling
- * draws nothing new; they are drawn a few at a time after the first
- * screenful, with the room of those still to come kept below them so the
- * scroll bar is that of the whole list. Each card sits in its own boundary
- * and tells assistive technology its place; the blocks are not in the
- * accessibility tree.
+ * painted on its own, so scrolling draws nothing new; they are drawn a few at
+ * a time after the first screenful, with the room of those still to come
+ * kept below them so the scroll bar is that of the whole list. Each card
+ * sits in its own boundary and tells assistive technology its place.
  */
 export const SignalList = memo(function SignalList({ cards, strategy, hidden, onOpen }: SignalListProps) {
   const drawn = useStagedCount(cards.length, strategy, hidden);
   return (
     <div className="signal-list" role="list" hidden={hidden}>
-      {cardBlocks(drawn, cards.length).map((block) => (
-        <div key={block.key} className="signal-list__block" role="none">
-          {cards.slice(block.first, block.end).map((card, offset) => (
-            <div
-              key={card.key}
-              className="signal-list__slot"
-              role="listitem"
-              aria-setsize={cards.length}
-              aria-posinset={block.first + offset + 1}
-            >
-              <CardBoundary>
-                <SignalCard record={card.record} strategy={strategy} onOpen={onOpen} />
-              </CardBoundary>
-            </div>
-          ))}
+      {cards.slice(0, drawn).map((card, index) => (
+        <div
+          key={card.key}
+          className="signal-list__slot"
+          role="listitem"
+          aria-setsize={cards.length}
+          aria-posinset={index + 1}
+        >
+          <CardBoundary>
+            <SignalCard record={card.record} strategy={strategy} onOpen={onOpen} />
+          </CardBoundary>
         </div>
       ))}
       <StagedRoom
