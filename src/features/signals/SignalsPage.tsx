@@ -18,7 +18,6 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { Api } from '../../core/api/api';
 import { Paths } from '../../core/navigation/paths';
 import { useNavigation } from '../../core/navigation/navigation';
 import { showPlainNotice } from '../../core/utils/appSnackBar';
@@ -35,6 +34,7 @@ import { LockedPreviews } from './LockedPreviews';
 import { NewSignalBanner } from './NewSignalBanner';
 import { SignalDetailSheet } from './SignalDetailSheet';
 import { keyOf, type SignalRecord } from './signalRecord';
+import { fetchSignalsAnswer } from './signalsAnswer';
 import { SignalsFeed, type FeedView } from './signalsFeed';
 import { isFreeStrategy } from './signalStrategies';
 import { SignalTexts } from './signalTexts';
@@ -74,8 +74,7 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
     () =>
       new SignalsFeed(
         {
-          fetchSignals: async (strategy, limit) =>
-            (await Api.client.get<unknown>('/signals-v2', { params: { strategy, limit } })).data,
+          fetchSignals: fetchSignalsAnswer,
           scrollToTop: (durationMs) => void contentOf(scope)?.scrollToTop(durationMs),
           openVipDialog: () => setVipDialogOpen(true),
           showExpiryNotice: () => showPlainNotice(SignalTexts.expiryNotice),
