@@ -17,11 +17,16 @@ export function answerOf(raw: unknown, contentType: unknown): FeedAnswer {
   };
 }
 
-/** GET /signals-v2 for one strategy. */
+/** GET /signals-v2 for one strategy; a failure carries its decoded body, as every failure does. */
 export async function fetchSignalsAnswer(strategy: string, limit: number): Promise<FeedAnswer> {
   const response = await Api.client.get<FeedAnswer>('/signals-v2', {
     params: { strategy, limit },
-    transformResponse: [(data: unknown, headers) => answerOf(data, headers.get('content-type'))],
+    transformResponse: [
+      (data: unknown, headers, status?: number) => {
+        const answer = answerOf(data, headers.get('content-type'));
+        return status !== undefined && status >= 200 && status <= 299 ? answer : answer.body();
+      },
+    ],
   });
   return response.data;
 }
