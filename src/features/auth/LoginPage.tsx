@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import loginIcon from '@material-symbols/svg-400/rounded/login.svg';
 import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
@@ -13,6 +13,7 @@ import { isOffline, onOffline } from '../../core/utils/connectivity';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { Icon } from '../../widgets/Icon';
+import { OutlinedField } from '../../widgets/OutlinedField';
 import { ButtonProgress } from './ButtonProgress';
 import { emailVerifiedNotice } from './emailVerifiedNotice';
 import { launchValue } from './launchAddress';
@@ -115,50 +116,38 @@ export function LoginPage() {
                 {T.registerLink}
               </IonButton>
             </div>
-            <IonInput
-              className="nivora-field auth-field"
+            <OutlinedField
               style={{ marginTop: 16 }}
-              fill="outline"
               label={T.emailLabel}
-              labelPlacement="floating"
+              icon={mailIcon}
               type="email"
-              inputmode="email"
-              autocomplete="email"
-              autocapitalize="off"
+              inputMode="email"
+              autoComplete="email"
+              autoCapitalize="off"
               dir="auto"
               value={email}
-              onIonInput={(event) => {
+              onValue={(value) => {
                 warmUpSignIn();
-                setEmail(String(event.detail.value ?? ''));
+                setEmail(value);
               }}
-            >
-              <span slot="start" className="auth-field-icon">
-                <Icon src={mailIcon} size={22} />
-              </span>
-            </IonInput>
-            <IonInput
-              className="nivora-field auth-field"
+            />
+            <OutlinedField
               style={{ marginTop: 14 }}
-              fill="outline"
               label={T.passwordLabel}
-              labelPlacement="floating"
+              icon={lockIcon}
               type="password"
-              autocomplete="current-password"
-              autocapitalize="off"
-              autocorrect={false}
-              spellcheck={false}
-              enterkeyhint="go"
+              autoComplete="current-password"
+              autoCapitalize="off"
+              autoCorrect="off"
+              spellCheck={false}
+              enterKeyHint="go"
               value={password}
-              onIonInput={(event) => {
+              onValue={(value) => {
                 warmUpSignIn();
-                setPassword(String(event.detail.value ?? ''));
+                setPassword(value);
               }}
               onKeyDown={onSubmitKey(() => void doLogin())}
-            >
-              <span slot="start" className="auth-field-icon">
-                <Icon src={lockIcon} size={22} />
-              </span>
-            </IonInput>
+            />
             <IonButton
               expand="block"
               className="nivora-filled auth-button"

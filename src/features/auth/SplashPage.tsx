@@ -1,9 +1,10 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNavigation } from '../../core/navigation/navigation';
 import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
 import { BrandLogo } from '../../widgets/BrandLogo';
+import { ProgressCircle } from '../../widgets/ProgressCircle';
 import { splashDestination } from './splashRouting';
 import './SplashPage.css';
 
@@ -44,7 +45,7 @@ export function SplashPage() {
           <div className="splash-page__tagline" style={{ marginTop: 10 }}>
             VIP Crypto Signal Platform
           </div>
-          <IonSpinner name="circular" style={{ marginTop: 34, color: Palette.accentGold }} />
+          <ProgressCircle style={{ marginTop: 34, color: Palette.accentGold }} />
         </div>
       </IonContent>
     </IonPage>
