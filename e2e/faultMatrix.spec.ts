@@ -43,7 +43,7 @@ async function injectFault(page: Page, row: ScreenRow, fault: Fault): Promise<vo
 }
 
 function spinners(page: Page) {
-  return page.locator('ion-spinner:visible, .app-loader:visible');
+  return page.locator('ion-spinner:visible, .progress-circle:visible, .app-loader:visible');
 }
 
 async function runPastTimeLimits(page: Page): Promise<void> {

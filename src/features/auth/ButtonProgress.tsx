@@ -1,10 +1,10 @@
-import { IonSpinner } from '@ionic/react';
 import { Icon } from '../../widgets/Icon';
+import { ProgressCircle } from '../../widgets/ProgressCircle';
 
 /** A button's icon, or an 18 by 18 progress circle while its request runs. */
 export function ButtonProgress({ busy, icon }: { busy: boolean; icon: string }) {
   return busy ? (
-    <IonSpinner name="circular" className="auth-button-spinner" aria-label="در حال انجام" />
+    <ProgressCircle className="auth-button-spinner" label="در حال انجام" />
   ) : (
     <span className="auth-button-icon">
       <Icon src={icon} size={20} />

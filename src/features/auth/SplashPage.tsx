@@ -1,11 +1,11 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNavigation } from '../../core/navigation/navigation';
 import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
 import { BrandLogo } from '../../widgets/BrandLogo';
+import { ProgressCircle } from '../../widgets/ProgressCircle';
 import { splashDestination } from './splashRouting';
-import { sendPendingRevocation } from '../../core/security/tokenRevocation';
 import './SplashPage.css';
 
 export const SPLASH_DELAY_MS = 900;
@@ -13,8 +13,12 @@ export const SPLASH_DELAY_MS = 900;
 export function SplashPage() {
   const navigation = useNavigation();
 
+  // A sign-out that could not reach the service goes again; its code downloads here, as
+  // the login page, the other first screen, has no need of it.
   useEffect(() => {
-    void sendPendingRevocation();
+    import('../../core/security/tokenRevocation')
+      .then((module) => module.sendPendingRevocation())
+      .catch(() => undefined);
   }, []);
 
   useEffect(() => {
@@ -41,7 +45,7 @@ export function SplashPage() {
           <div className="splash-page__tagline" style={{ marginTop: 10 }}>
             VIP Crypto Signal Platform
           </div>
-          <IonSpinner name="circular" style={{ marginTop: 34, color: Palette.accentGold }} />
+          <ProgressCircle style={{ marginTop: 34, color: Palette.accentGold }} />
         </div>
       </IonContent>
     </IonPage>
