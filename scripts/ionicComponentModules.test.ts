@@ -3,7 +3,9 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import {
   DEFERRED_ELEMENTS,
+  elementModuleOf,
   leftOutDefinitionModule,
+  markPureWrappers,
   ownModules,
   readIonicWrappers,
   rewriteIonicImports,
@@ -55,7 +57,7 @@ describe('the wrappers read from the installed @ionic/react', () => {
     const names = [...ownModules(wrappers).keys()];
     expect(names.filter((name) => !exported.has(name))).toEqual([]);
     for (const [tagName, deferred] of Object.entries(DEFERRED_ELEMENTS)) {
-      expect(installed).toContain(`from '@ionic/core/components/${tagName}.js';`);
+      expect(installed).toContain(`from '${elementModuleOf(tagName)}';`);
       for (const name of deferred) expect(wrappers.has(name), name).toBe(false);
     }
   });
@@ -143,9 +145,48 @@ describe('the modules given to deferred elements', () => {
     );
   });
 
+  it.each([
+    ['IonAlert', '@ionic/core/components/ion-alert.js'],
+    ['IonIcon', 'ionicons/components/ion-icon.js'],
+  ])('defines %s from the module that holds its element', (name, module) => {
+    expect(ownModules(new Map()).get(name)).toContain(`import { defineCustomElement } from '${module}';`);
+  });
+
   it('gives the package a definition that does nothing and no element class', () => {
     expect(leftOutDefinitionModule('ion-item-option')).toBe(
       'export const defineCustomElement = () => {};\nexport const IonItemOption = undefined;\n',
     );
+  });
+});
+
+describe('marking the package’s wrappers free of side effects', () => {
+  it.each([
+    [
+      'a forward-ref wrapper',
+      "const IonIcon = createForwardRef(IonIconContainer, 'IonIcon');",
+      "const IonIcon = /*@__PURE__*/ createForwardRef(IonIconContainer, 'IonIcon');",
+    ],
+    [
+      'an element wrapper',
+      "const IonNavInner = createReactComponent('ion-nav', undefined, undefined, define$1);",
+      "const IonNavInner = /*@__PURE__*/ createReactComponent('ion-nav', undefined, undefined, define$1);",
+    ],
+    [
+      'a wrapper marked already',
+      "const IonApp$1 = /*@__PURE__*/ createReactComponent('ion-app');",
+      "const IonApp$1 = /*@__PURE__*/ createReactComponent('ion-app');",
+    ],
+    ['another call', 'const config = createConfig();', 'const config = createConfig();'],
+    [
+      'a call inside a function',
+      "  const x = createForwardRef(A, 'A');",
+      "  const x = createForwardRef(A, 'A');",
+    ],
+  ])('%s', (_case, line, marked) => expect(markPureWrappers(line)).toBe(marked));
+
+  it('leaves none of the installed package’s top-level wrappers unmarked', () => {
+    const marked = markPureWrappers(installed);
+    expect(marked.match(/^const [\w$]+ = (createForwardRef|createReactComponent)\(/gm)).toBeNull();
+    expect(marked).toContain("const IonIcon = /*@__PURE__*/ createForwardRef(IonIconContainer, 'IonIcon');");
   });
 });

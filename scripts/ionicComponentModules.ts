@@ -45,9 +45,14 @@ export const DEFERRED_ELEMENTS: Readonly<Record<string, readonly string[]>> = {
   'ion-item': ['IonItem'],
   'ion-item-option': ['IonItemOption'],
   'ion-router-link': ['IonRouterLink'],
+  // The icon library's element: the app draws its own icons, and the Ionic
+  // components that show one define it themselves.
+  'ion-icon': ['IonIcon'],
 };
 
-const coreModuleOf = (tagName: string) => `@ionic/core/components/${tagName}.js`;
+/** The module that defines an element: Ionic's own, or the icon library's. */
+export const elementModuleOf = (tagName: string) =>
+  tagName === 'ion-icon' ? 'ionicons/components/ion-icon.js' : `@ionic/core/components/${tagName}.js`;
 const pascalCase = (tagName: string) =>
   tagName.replace(/(^|-)([a-z])/g, (_match, _dash, letter: string) => letter.toUpperCase());
 
@@ -127,7 +132,7 @@ export function wrapperModule(wrapper: IonicWrapper): string {
 /** The module that defines an element, then hands out the package's own wrapper or hook. */
 export function deferredExportModule(name: string, tagName: string): string {
   return [
-    `import { defineCustomElement } from '${coreModuleOf(tagName)}';`,
+    `import { defineCustomElement } from '${elementModuleOf(tagName)}';`,
     'export { ' + name + " } from '@ionic/react';",
     'defineCustomElement();',
     '',
@@ -173,12 +178,26 @@ export function rewriteIonicImports(code: string, own: ReadonlySet<string>): str
   });
 }
 
+const UNMARKED_WRAPPER = /^(const [\w$]+ = )(createForwardRef|createReactComponent)\(/gm;
+
+/**
+ * The package's source with every wrapper it builds at the top level marked
+ * free of side effects, as most of them already are: a few are not, so the
+ * bundler kept them, and what they draw, whether the app used them or not
+ * (the icon wrapper brought the whole icon library to the first screen).
+ */
+export function markPureWrappers(source: string): string {
+  return source.replace(UNMARKED_WRAPPER, '$1/*@__PURE__*/ $2(');
+}
+
 const isIonicReact = (id: string | undefined) => /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]/.test(id ?? '');
 
 /** The build plugin: a module of its own per wrapper, the app's imports pointed at them. */
 export function ionicComponentModules(): Plugin {
   let modules = new Map<string, string>();
-  const deferred = new Map(Object.keys(DEFERRED_ELEMENTS).map((tagName) => [coreModuleOf(tagName), tagName]));
+  const deferred = new Map(
+    Object.keys(DEFERRED_ELEMENTS).map((tagName) => [elementModuleOf(tagName), tagName]),
+  );
   return {
     name: 'nivora-ionic-component-modules',
     // The development server keeps the package whole, as its dependency bundling expects.
@@ -210,6 +229,10 @@ export function ionicComponentModules(): Plugin {
       return modules.get(id.slice(RESOLVED_PREFIX.length));
     },
     transform(code, id) {
+      if (isIonicReact(id)) {
+        const marked = markPureWrappers(code);
+        return marked === code ? undefined : { code: marked, map: null };
+      }
       if (id.includes('/node_modules/') || !/\/src\/.*\.tsx?$/.test(id) || !code.includes('@ionic/react'))
         return undefined;
       const rewritten = rewriteIonicImports(code, new Set(modules.keys()));

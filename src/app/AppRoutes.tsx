@@ -1,83 +1,54 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { Paths } from '../core/navigation/paths';
 import { SplashPage } from '../features/auth/SplashPage';
 import { LoginPage } from '../features/auth/LoginPage';
 import { lazyPage } from '../widgets/onDemand';
 import { PageBoundary } from '../widgets/PageBoundary';
+import type { SupportTicketDetailPageProps } from '../features/support/SupportTicketDetailPage';
+import type { LaterPages } from './laterPages';
 
-// The first screens are in the entry chunk; every other page downloads on its first opening.
+/**
+ * A page whose loader is in `laterPages.ts`: the first opening of such a page
+ * downloads that module, then the page with every file it needs at once.
+ */
+function laterPage<P extends object = object>(
+  pick: (pages: LaterPages) => NoInfer<() => Promise<ComponentType<P>>>,
+) {
+  return lazyPage(() => import('./laterPages').then((module) => pick(module.laterPages)()));
+}
+
+// The first screens are in the entry chunk; every other page downloads on its first opening,
+// those the first screens lead to straight away.
 const RegisterPage = lazyPage(() => import('../features/auth/RegisterPage').then((m) => m.RegisterPage));
 const TermsPage = lazyPage(() => import('../features/auth/TermsPage').then((m) => m.TermsPage));
 const HomePage = lazyPage(() => import('../features/dashboard/HomePage').then((m) => m.HomePage));
-const OrkanHistoryPage = lazyPage(() =>
-  import('../features/history/OrkanHistoryPage').then((m) => m.OrkanHistoryPage),
+const OrkanHistoryPage = laterPage((pages) => pages.OrkanHistoryPage);
+const NotificationsPage = laterPage((pages) => pages.NotificationsPage);
+const NotificationSettingsPage = laterPage((pages) => pages.NotificationSettingsPage);
+const VipTelegramPage = laterPage((pages) => pages.VipTelegramPage);
+const ReferralCashPage = laterPage((pages) => pages.ReferralCashPage);
+const SupportTicketsPage = laterPage((pages) => pages.SupportTicketsPage);
+const CreateSupportTicketPage = laterPage((pages) => pages.CreateSupportTicketPage);
+const SupportTicketDetailPage = laterPage<SupportTicketDetailPageProps>(
+  (pages) => pages.SupportTicketDetailPage,
 );
-const NotificationsPage = lazyPage(() =>
-  import('../features/notifications/NotificationsPage').then((m) => m.NotificationsPage),
-);
-const NotificationSettingsPage = lazyPage(() =>
-  import('../features/notifications/NotificationSettingsPage').then((m) => m.NotificationSettingsPage),
-);
-const VipTelegramPage = lazyPage(() =>
-  import('../features/profile/VipTelegramPage').then((m) => m.VipTelegramPage),
-);
-const ReferralCashPage = lazyPage(() =>
-  import('../features/profile/ReferralCashPage').then((m) => m.ReferralCashPage),
-);
-const SupportTicketsPage = lazyPage(() =>
-  import('../features/support/SupportTicketsPage').then((m) => m.SupportTicketsPage),
-);
-const CreateSupportTicketPage = lazyPage(() =>
-  import('../features/support/CreateSupportTicketPage').then((m) => m.CreateSupportTicketPage),
-);
-const SupportTicketDetailPage = lazyPage(() =>
-  import('../features/support/SupportTicketDetailPage').then((m) => m.SupportTicketDetailPage),
-);
-const AdminPage = lazyPage(() => import('../features/admin/AdminPage').then((m) => m.AdminPage));
-const AdminSupportTicketsPage = lazyPage(() =>
-  import('../features/admin/AdminSupportTicketsPage').then((m) => m.AdminSupportTicketsPage),
-);
-const AdminSystemAnnouncementsPage = lazyPage(() =>
-  import('../features/admin/AdminSystemAnnouncementsPage').then((m) => m.AdminSystemAnnouncementsPage),
-);
-const AdminSystemAnnouncementEditorPage = lazyPage(() =>
-  import('../features/admin/AdminSystemAnnouncementEditorPage').then(
-    (m) => m.AdminSystemAnnouncementEditorPage,
-  ),
-);
-const AdminUsersPage = lazyPage(() =>
-  import('../features/admin/AdminUsersPage').then((m) => m.AdminUsersPage),
-);
-const AdminSalesAnalyticsPage = lazyPage(() =>
-  import('../features/admin/AdminSalesAnalyticsPage').then((m) => m.AdminSalesAnalyticsPage),
-);
-const AdminPaymentsPage = lazyPage(() =>
-  import('../features/admin/AdminPaymentsPage').then((m) => m.AdminPaymentsPage),
-);
-const AdminDiscountsPage = lazyPage(() =>
-  import('../features/admin/AdminDiscountsPage').then((m) => m.AdminDiscountsPage),
-);
-const AdminWithdrawalsPage = lazyPage(() =>
-  import('../features/admin/AdminWithdrawalsPage').then((m) => m.AdminWithdrawalsPage),
-);
-const AdminFomoPage = lazyPage(() => import('../features/admin/AdminFomoPage').then((m) => m.AdminFomoPage));
-const OwnerPanelPage = lazyPage(() =>
-  import('../features/admin/OwnerPanelPage').then((m) => m.OwnerPanelPage),
-);
-const SignalRulesPage = lazyPage(() =>
-  import('../features/admin/SignalRulesPage').then((m) => m.SignalRulesPage),
-);
-const ForexAlertRulesPage = lazyPage(() =>
-  import('../features/admin/ForexAlertRulesPage').then((m) => m.ForexAlertRulesPage),
-);
-const ForexPerformancePage = lazyPage(() =>
-  import('../features/forex/ForexPerformancePage').then((m) => m.ForexPerformancePage),
-);
-const ForexSignalsPage = lazyPage(() =>
-  import('../features/forex/ForexSignalsPage').then((m) => m.ForexSignalsPage),
-);
-const PaymentPage = lazyPage(() => import('../features/payment/PaymentPage').then((m) => m.PaymentPage));
+const AdminPage = laterPage((pages) => pages.AdminPage);
+const AdminSupportTicketsPage = laterPage((pages) => pages.AdminSupportTicketsPage);
+const AdminSystemAnnouncementsPage = laterPage((pages) => pages.AdminSystemAnnouncementsPage);
+const AdminSystemAnnouncementEditorPage = laterPage((pages) => pages.AdminSystemAnnouncementEditorPage);
+const AdminUsersPage = laterPage((pages) => pages.AdminUsersPage);
+const AdminSalesAnalyticsPage = laterPage((pages) => pages.AdminSalesAnalyticsPage);
+const AdminPaymentsPage = laterPage((pages) => pages.AdminPaymentsPage);
+const AdminDiscountsPage = laterPage((pages) => pages.AdminDiscountsPage);
+const AdminWithdrawalsPage = laterPage((pages) => pages.AdminWithdrawalsPage);
+const AdminFomoPage = laterPage((pages) => pages.AdminFomoPage);
+const OwnerPanelPage = laterPage((pages) => pages.OwnerPanelPage);
+const SignalRulesPage = laterPage((pages) => pages.SignalRulesPage);
+const ForexAlertRulesPage = laterPage((pages) => pages.ForexAlertRulesPage);
+const ForexPerformancePage = laterPage((pages) => pages.ForexPerformancePage);
+const ForexSignalsPage = laterPage((pages) => pages.ForexSignalsPage);
+const PaymentPage = laterPage((pages) => pages.PaymentPage);
 
 /** A page of the stack at its address, in a boundary of its own that resets on every route change. */
 function stackPage(key: string, path: string, page: ReactElement) {

@@ -1,4 +1,5 @@
 // The Persian sentences users see when something fails.
+import { CONNECTION_ERROR_TEXT } from './connectionText';
 
 /** The operation named in a message when the caller names none. */
 export const DEFAULT_ACTION = 'انجام عملیات';
@@ -13,7 +14,7 @@ export const TransportTexts = {
     'اتصال امن به سرور تأیید نشد. تاریخ و ساعت گوشی را روی حالت خودکار قرار دهید و دوباره تلاش کنید.',
   /** Follows the action's name. */
   cancelledEnding: ' لغو شد. دوباره تلاش کنید.',
-  connectionError: 'ارتباط با سرور قطع است. اینترنت، آنتن شبکه و فیلترشکن را بررسی کنید و دوباره تلاش کنید.',
+  connectionError: CONNECTION_ERROR_TEXT,
 } as const;
 
 export const RawTexts = {

@@ -5,17 +5,14 @@ import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
 import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg';
 import { useEffect, useState, type KeyboardEvent } from 'react';
 import { Api } from '../../core/api/api';
-import { TransportTexts } from '../../core/errors/errorTexts';
-import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
+import { CONNECTION_ERROR_TEXT } from '../../core/errors/connectionText';
 import { useNavigation } from '../../core/navigation/navigation';
 import { Paths } from '../../core/navigation/paths';
-import { PushService } from '../../core/notifications/pushService';
 import { showPlainNotice, showSignInError } from '../../core/utils/appSnackBar';
 import { isOffline, onOffline } from '../../core/utils/connectivity';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { Icon } from '../../widgets/Icon';
-import { AuthRepository } from './authRepository';
 import { ButtonProgress } from './ButtonProgress';
 import { emailVerifiedNotice } from './emailVerifiedNotice';
 import { launchValue } from './launchAddress';
@@ -23,6 +20,17 @@ import { loginInputProblem } from './loginForm';
 import { LoginTexts as T } from './loginTexts';
 import { useSubmitGuard } from './useSubmitGuard';
 import './authPages.css';
+
+/** The sign-in itself, downloaded once the user starts typing. */
+function loadSignIn() {
+  return import('./signIn').then((module) => module.SignIn);
+}
+
+/** Someone typing will sign in soon: what the sign-in needs downloads meanwhile. */
+function warmUpSignIn(): void {
+  Api.warmUp();
+  loadSignIn().catch(() => undefined);
+}
 
 /** An error notice that waits until the notice on screen has gone. */
 export function showNiceError(text: string): void {
@@ -56,7 +64,7 @@ export function LoginPage() {
 
   // Without a network a sign-in cannot work: say so at once rather than after a tap.
   useEffect(() => {
-    const tell = () => showNiceError(TransportTexts.connectionError);
+    const tell = () => showNiceError(CONNECTION_ERROR_TEXT);
     if (isOffline()) tell();
     return onOffline(tell);
   }, []);
@@ -69,17 +77,17 @@ export function LoginPage() {
       return;
     }
     if (!begin()) return;
-    try {
-      await AuthRepository.login(email.trim(), password);
-    } catch (error) {
-      if (!stillMounted()) return;
+    // A module that cannot download means the network is gone, as for any request.
+    const signIn = await loadSignIn().catch(() => null);
+    const failure = signIn ? await signIn.attempt(email, password) : CONNECTION_ERROR_TEXT;
+    if (!stillMounted()) return;
+    if (failure !== null) {
       end();
-      showNiceError(WebUserErrorMessage.from(error, { action: T.action }));
+      showNiceError(failure);
       return;
     }
-    if (!stillMounted()) return;
     // The button stays busy while the device registers: the login is not over yet.
-    await PushService.registerToken();
+    await signIn?.registerDevice();
     if (!stillMounted()) return;
     end();
     navigation.replace(Paths.home);
@@ -120,8 +128,7 @@ export function LoginPage() {
               dir="auto"
               value={email}
               onIonInput={(event) => {
-                // Someone typing will sign in soon: the HTTP client downloads meanwhile.
-                Api.warmUp();
+                warmUpSignIn();
                 setEmail(String(event.detail.value ?? ''));
               }}
             >
@@ -143,7 +150,7 @@ export function LoginPage() {
               enterkeyhint="go"
               value={password}
               onIonInput={(event) => {
-                Api.warmUp();
+                warmUpSignIn();
                 setPassword(String(event.detail.value ?? ''));
               }}
               onKeyDown={onSubmitKey(() => void doLogin())}

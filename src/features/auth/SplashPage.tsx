@@ -5,7 +5,6 @@ import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { splashDestination } from './splashRouting';
-import { sendPendingRevocation } from '../../core/security/tokenRevocation';
 import './SplashPage.css';
 
 export const SPLASH_DELAY_MS = 900;
@@ -13,8 +12,12 @@ export const SPLASH_DELAY_MS = 900;
 export function SplashPage() {
   const navigation = useNavigation();
 
+  // A sign-out that could not reach the service goes again; its code downloads here, as
+  // the login page, the other first screen, has no need of it.
   useEffect(() => {
-    void sendPendingRevocation();
+    import('../../core/security/tokenRevocation')
+      .then((module) => module.sendPendingRevocation())
+      .catch(() => undefined);
   }, []);
 
   useEffect(() => {

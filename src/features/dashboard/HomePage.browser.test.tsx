@@ -184,6 +184,27 @@ describe('home page', () => {
     expect(dashboard().element().textContent).toContain('active=false');
   });
 
+  it('keeps the hidden dashboard as drawn through a refresh, gives it the latest record when shown and a change of access at once', async () => {
+    const answer = (body: Record<string, unknown>) =>
+      home.service.on('GET', '/subscription', { status: 200, body });
+    answer({ active: false, status: 'expired', remaining_seconds: 10 });
+    await home.render();
+    await expect.element(dashboard()).toHaveTextContent('access=false active=true remaining=10');
+    await barItem(HomeTab.signals).click();
+    await expect.element(dashboard()).toHaveTextContent('active=false remaining=10');
+    answer({ active: false, status: 'expired', remaining_seconds: 20 });
+    await vi.advanceTimersByTimeAsync(ACCESS_REFRESH_PERIOD_MS);
+    await expect.poll(fetches).toBe(2);
+    await settle();
+    expect(dashboard().element().textContent).toContain('active=false remaining=10');
+    await barItem(HomeTab.dashboard).click();
+    await expect.element(dashboard()).toHaveTextContent('access=false active=true remaining=20');
+    await barItem(HomeTab.signals).click();
+    answer({ active: true, remaining_seconds: 30 });
+    await vi.advanceTimersByTimeAsync(ACCESS_REFRESH_PERIOD_MS);
+    await expect.element(dashboard()).toHaveTextContent('access=true active=false remaining=30');
+  });
+
   it('returning from the payment tab counts the bus up, shows the dashboard and fetches once', async () => {
     numberedAnswers();
     await home.render();

@@ -1,6 +1,6 @@
 import menuIcon from '@material-symbols/svg-400/rounded/menu.svg';
 import { IonPage, IonSpinner, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../core/api/readers';
 import { SubscriptionRefreshBus } from '../../core/subscriptionRefreshBus';
 import { Palette } from '../../core/theme/palette';
@@ -48,6 +48,17 @@ const NOTICE_LIFT = '--nivora-notice-lift';
 const BOTTOM_BAR_AREA = '105px';
 
 const TABS = Array.from({ length: TAB_COUNT }, (_, i) => i as HomeTabIndex);
+
+/**
+ * The dashboard, which draws nothing again while another tab is shown: every
+ * subscription refresh brings a new record (its remaining seconds), and
+ * drawing the hidden tab would cost the shown one a frame. It takes the latest
+ * record when it is shown again, and a change of access at once.
+ */
+const Dashboard = memo(
+  DashboardPage,
+  (before, after) => !before.isActiveTab && !after.isActiveTab && before.hasAccess === after.hasAccess,
+);
 
 /** The shell of a signed-in user: seven tabs, the bottom bar, the drawer and the subscription state. */
 export function HomePage() {
@@ -126,7 +137,7 @@ export function HomePage() {
         return <PerformancePage />;
       case HomeTab.dashboard:
         return access.accessLoaded ? (
-          <DashboardPage
+          <Dashboard
             hasAccess={access.hasAccess}
             subscription={access.subscription}
             isActiveTab={tabs.currentTab === HomeTab.dashboard}

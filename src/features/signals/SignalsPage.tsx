@@ -7,8 +7,17 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useState } from 'react';
-import { Api } from '../../core/api/api';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { Paths } from '../../core/navigation/paths';
 import { useNavigation } from '../../core/navigation/navigation';
 import { showPlainNotice } from '../../core/utils/appSnackBar';
@@ -18,13 +27,14 @@ import { Icon } from '../../widgets/Icon';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { AppBar } from '../../widgets/PageFrame';
 import { LOADING_LABEL } from '../../widgets/loadingLabel';
-import { attachLiveStyle, LIVE_SCOPE_ATTRIBUTE } from './feedLiveStyle';
+import { FeedLiveStyle } from './feedLiveStyle';
 import { ForexButtons } from './ForexButtons';
 import { FreeNotice } from './FreeNotice';
 import { LockedPreviews } from './LockedPreviews';
 import { NewSignalBanner } from './NewSignalBanner';
 import { SignalDetailSheet } from './SignalDetailSheet';
 import { keyOf, type SignalRecord } from './signalRecord';
+import { fetchSignalsAnswer } from './signalsAnswer';
 import { SignalsFeed, type FeedView } from './signalsFeed';
 import { isFreeStrategy } from './signalStrategies';
 import { SignalTexts } from './signalTexts';
@@ -39,10 +49,13 @@ export interface SignalsPageProps {
   isActiveTab: boolean;
 }
 
+/** Marks the page, so that its own scrolling list can be found. */
+const SCOPE_ATTRIBUTE = 'data-signals-live';
+
 /** The page's scrolling list, while it is on screen. */
 function contentOf(scope: string): HTMLIonContentElement | null {
   return document.querySelector<HTMLIonContentElement>(
-    `[${LIVE_SCOPE_ATTRIBUTE}="${CSS.escape(scope)}"] ion-content`,
+    `[${SCOPE_ATTRIBUTE}="${CSS.escape(scope)}"] ion-content`,
   );
 }
 
@@ -61,8 +74,7 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
     () =>
       new SignalsFeed(
         {
-          fetchSignals: async (strategy, limit) =>
-            (await Api.client.get<unknown>('/signals-v2', { params: { strategy, limit } })).data,
+          fetchSignals: fetchSignalsAnswer,
           scrollToTop: (durationMs) => void contentOf(scope)?.scrollToTop(durationMs),
           openVipDialog: () => setVipDialogOpen(true),
           showExpiryNotice: () => showPlainNotice(SignalTexts.expiryNotice),
@@ -72,7 +84,8 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
       ),
   );
 
-  useLayoutEffect(() => attachLiveStyle(feed, scope), [feed, scope]);
+  const [live] = useState(() => new FeedLiveStyle(feed));
+  useLayoutEffect(() => live.follow(), [live]);
   useEffect(() => {
     feed.start();
     return () => feed.dispose();
@@ -94,12 +107,14 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
   };
 
   return (
-    <div className="ion-page signals-page" {...{ [LIVE_SCOPE_ATTRIBUTE]: scope }}>
+    <div className="ion-page signals-page" {...{ [SCOPE_ATTRIBUTE]: scope }}>
       <AppBar
         title={SignalTexts.pageTitle}
         actions={
           <>
-            <IonSpinner name="crescent" className="signals-refreshing" aria-hidden="true" />
+            <LiveValues live={live} style={WITHOUT_BOX}>
+              <IonSpinner name="crescent" className="signals-refreshing" aria-hidden="true" />
+            </LiveValues>
             <RefreshButton feed={feed} />
           </>
         }
@@ -112,7 +127,7 @@ export const SignalsPage = memo(function SignalsPage({ hasAccess, isActiveTab }:
           <IonRefresherContent />
         </IonRefresher>
         <div className="signals-column">
-          <FeedHeader feed={feed} />
+          <FeedHeader feed={feed} live={live} />
           <StrategyPart feed={feed} hasAccess={hasAccess} onSelect={onSelectStrategy} />
           <ForexButtons onOpen={openForex} />
           <FeedList feed={feed} onOpen={openDetail} />
@@ -158,7 +173,34 @@ function RefreshButton({ feed }: { feed: SignalsFeed }) {
   );
 }
 
-function FeedHeader({ feed }: { feed: SignalsFeed }) {
+const WITHOUT_BOX: CSSProperties = { display: 'contents' };
+
+/** An element that takes the feed's live values (the countdown, the refresh spinner) for itself and its children. */
+function LiveValues({
+  live,
+  className,
+  style,
+  children,
+}: {
+  live: FeedLiveStyle;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}) {
+  const adopt = useCallback(
+    (element: HTMLSpanElement | null) => {
+      if (element) live.adopt(element);
+    },
+    [live],
+  );
+  return (
+    <span ref={adopt} className={className} style={style}>
+      {children}
+    </span>
+  );
+}
+
+function FeedHeader({ feed, live }: { feed: SignalsFeed; live: FeedLiveStyle }) {
   const count = useFeedValue(feed, selectCount);
   return (
     <div className="signals-header">
@@ -168,12 +210,12 @@ function FeedHeader({ feed }: { feed: SignalsFeed }) {
         <div className="signals-header__line">
           {count}
           {SignalTexts.headerCountMiddle}
-          <span className="signals-countdown" />
+          <LiveValues live={live} className="signals-countdown" />
           {SignalTexts.headerSeconds}
         </div>
       </div>
       <div className="signals-header__badge" aria-hidden="true">
-        <span className="signals-countdown" />
+        <LiveValues live={live} className="signals-countdown" />
       </div>
     </div>
   );

@@ -3,34 +3,48 @@ import type { SignalsFeed } from './signalsFeed';
 // The countdown figures and the app bar's refresh spinner change on every
 // timed refresh, also when the refresh brings nothing new. They are drawn from
 // a style sheet that the page owns, so such a refresh changes no element and
-// makes React render nothing. Its rule names only those two elements: values
-// set on the page itself would be inherited by every card, and each change
-// would make the browser restyle them all.
+// makes React render nothing. The sheet is adopted only by the shadow roots of
+// the few elements that show those values, never by the document: a changed
+// rule makes the browser look over every element of the tree that holds the
+// sheet, which with the whole list drawn takes several frames' time, while the
+// tree of such an element holds nothing but a slot.
 
-export const LIVE_SCOPE_ATTRIBUTE = 'data-signals-live';
-
-function ruleText(scope: string, countdownSeconds: number, refreshing: boolean): string {
-  const selector = `[${LIVE_SCOPE_ATTRIBUTE}="${CSS.escape(scope)}"]`;
+/** The rule that hands the values to the element holding the sheet and to what it contains. */
+export function liveRuleText(countdownSeconds: number, refreshing: boolean): string {
   const display = refreshing ? 'inline-block' : 'none';
-  return `${selector} .signals-countdown, ${selector} .signals-refreshing { --signals-countdown: "${countdownSeconds}"; --signals-refreshing-display: ${display}; }`;
+  return `:host { --signals-countdown: "${countdownSeconds}"; --signals-refreshing-display: ${display}; }`;
 }
 
-/** Keeps the scope's countdown and spinner in step with the feed; returns its removal. */
-export function attachLiveStyle(feed: SignalsFeed, scope: string): () => void {
-  const sheet = new CSSStyleSheet();
-  let shown = '';
-  const draw = () => {
-    const view = feed.getView();
-    const text = ruleText(scope, view.countdownSeconds, view.refreshing);
-    if (text === shown) return;
-    shown = text;
-    sheet.replaceSync(text);
+/** The feed's live values as one style sheet, shared by every element that shows them. */
+export class FeedLiveStyle {
+  private readonly sheet = new CSSStyleSheet();
+  private shown = '';
+
+  constructor(private readonly feed: SignalsFeed) {
+    this.draw();
+  }
+
+  private readonly draw = () => {
+    const view = this.feed.getView();
+    const text = liveRuleText(view.countdownSeconds, view.refreshing);
+    if (text === this.shown) return;
+    this.shown = text;
+    this.sheet.replaceSync(text);
   };
-  draw();
-  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-  const unsubscribe = feed.subscribe(draw);
-  return () => {
-    unsubscribe();
-    document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
-  };
+
+  /** Keeps the sheet in step with the feed; returns the end of it. */
+  follow(): () => void {
+    this.draw();
+    return this.feed.subscribe(this.draw);
+  }
+
+  /**
+   * Gives the element a shadow root that holds the sheet and shows the
+   * element's own children through a slot, so they inherit the values.
+   */
+  adopt(host: HTMLElement): void {
+    const root = host.shadowRoot ?? host.attachShadow({ mode: 'open' });
+    if (!root.querySelector('slot')) root.append(document.createElement('slot'));
+    root.adoptedStyleSheets = [this.sheet];
+  }
 }

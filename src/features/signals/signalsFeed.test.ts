@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SignalRecord } from './signalRecord';
-import { SignalsFeed, bannerText, recordsOf, type FeedEnvironment } from './signalsFeed';
+import { answerOf } from './signalsAnswer';
+import { SignalsFeed, bannerText, recordsOf, type FeedAnswer, type FeedEnvironment } from './signalsFeed';
 import { SignalTexts } from './signalTexts';
 
 interface Pending {
   strategy: string;
   limit: number;
+  /** Answers with the body sent as JSON text. */
   answer(body: unknown): Promise<void>;
+  reply(answer: FeedAnswer): Promise<void>;
   fail(): Promise<void>;
 }
 
@@ -24,7 +27,8 @@ function feedWith(inputs = { hasAccess: true, isActiveTab: true }) {
         pending.push({
           strategy,
           limit,
-          answer: (body) => settle(() => resolve(body)),
+          answer: (body) => settle(() => resolve(answerOf(JSON.stringify(body), 'application/json'))),
+          reply: (answer) => settle(() => resolve(answer)),
           fail: () => settle(() => reject(new Error('offline'))),
         });
       }),
@@ -81,7 +85,7 @@ describe('SignalsFeed', () => {
     const { feed, next } = feedWith();
     feed.start();
     const body = { items: [rec(2), rec(1)] };
-    await next().answer(body);
+    await next().reply({ text: JSON.stringify(body), body: () => body });
     const shown = feed.getView().items;
     feed.selectStrategy('SHORT_TERM');
     const again = feed.getView().items;
@@ -203,5 +207,65 @@ describe('SignalsFeed', () => {
     feed.dispose();
     await first.answer([rec(1)]);
     expect(feed.getView()).toMatchObject({ items: [], loading: true });
+  });
+
+  describe('an answer whose text is the last one read', () => {
+    /** An answer that counts how often its body is decoded. */
+    const spied = (text: string | null, body: unknown = text === null ? null : JSON.parse(text)) => ({
+      text,
+      body: vi.fn(() => body),
+    });
+
+    it.each<[string, FeedAnswer & { body: () => unknown }, FeedAnswer & { body: () => unknown }, number]>([
+      ['the same text is not read again', spied('[{"id":1}]'), spied('[{"id":1}]'), 0],
+      ['the same records written otherwise are read', spied('[{"id":1}]'), spied('[ {"id": 1} ]'), 1],
+      ['an answer that came as no text is read', spied(null, [{ id: 1 }]), spied(null, [{ id: 1 }]), 1],
+    ])('%s, and the shown records keep their objects', async (_, first, second, reads) => {
+      const { feed, next } = feedWith();
+      feed.start();
+      await next().reply(first);
+      const shown = feed.getView().items;
+      await vi.advanceTimersByTimeAsync(10_000);
+      await next().reply(second);
+      expect(second.body).toHaveBeenCalledTimes(reads);
+      expect(feed.getView().items).toBe(shown);
+      expect(feed.getView()).toMatchObject({ loading: false, refreshing: false, banner: null });
+      feed.dispose();
+    });
+
+    it('is read again after it could not be read, and fails again', async () => {
+      const { feed, next } = feedWith();
+      feed.start();
+      await next().answer([rec(1)]);
+      const shown = feed.getView().items;
+      for (let round = 0; round < 2; round++) {
+        await vi.advanceTimersByTimeAsync(10_000);
+        const broken = spied('[1]');
+        await next().reply(broken);
+        expect(broken.body).toHaveBeenCalledTimes(1);
+        expect(feed.getView().items).toBe(shown);
+      }
+      feed.dispose();
+    });
+
+    it('ends a visible load and fills an emptied list, whose records are kept by the next change', async () => {
+      const { feed, next } = feedWith({ hasAccess: false, isActiveTab: true });
+      feed.start();
+      await next().answer([rec(5)]);
+      feed.selectStrategy('FREE_MID_TERM');
+      await next().answer([rec(9)]);
+      feed.selectStrategy('FREE_SHORT_TERM');
+      feed.fallBackToFreeShortTerm();
+      const same = spied(JSON.stringify([rec(5)]));
+      await next().reply(same);
+      await next().answer([rec(5)]);
+      const filled = feed.getView().items;
+      expect(same.body).not.toHaveBeenCalled();
+      expect([filled, feed.getView().loading]).toEqual([[rec(5)], false]);
+      await vi.advanceTimersByTimeAsync(10_000);
+      await next().answer([rec(6), rec(5)]);
+      expect(feed.getView().items[1]).toBe(filled[0]);
+      feed.dispose();
+    });
   });
 });

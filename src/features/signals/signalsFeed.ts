@@ -4,8 +4,9 @@ import { FREE_SHORT_TERM, initialStrategy, isVipStrategy, limitFor } from './sig
 import { SignalTexts } from './signalTexts';
 
 // The state of the signals tab and its operations: loads with a re-entrancy
-// guard, per-strategy caches, change detection by JSON text, the timed
-// refresh and the new-signal banner. The page draws it; the environment does
+// guard, per-strategy caches, change detection by JSON text (an answer whose
+// text is the last one's is not read again), the timed refresh and the
+// new-signal banner. The page draws it; the environment does
 // the outside work (network, scrolling, dialogs, notices).
 
 export const REFRESH_PERIOD_MS = 10_000;
@@ -32,9 +33,16 @@ export interface FeedView {
   banner: FeedBanner | null;
 }
 
+/** An answer of GET /signals-v2. */
+export interface FeedAnswer {
+  /** The body as it came, so that an answer equal to the last one is told without reading it; null when it came as no text. */
+  text: string | null;
+  /** The decoded body. */
+  body(): unknown;
+}
+
 export interface FeedEnvironment {
-  /** The decoded body of GET /signals-v2. */
-  fetchSignals(strategy: string, limit: number): Promise<unknown>;
+  fetchSignals(strategy: string, limit: number): Promise<FeedAnswer>;
   /** Scrolls the list to the top with an ease-out cubic curve, when it is on screen. */
   scrollToTop(durationMs: number): void;
   openVipDialog(): void;
@@ -76,6 +84,8 @@ export class SignalsFeed {
   private reloadPending = false;
   private readonly itemsCache = new Map<string, SignalRecord[]>();
   private readonly jsonCache = new Map<string, string>();
+  /** The text of the last answer read for each strategy. */
+  private readonly answerTexts = new Map<string, string>();
   /** The JSON text of every shown record, so that unchanged records keep their object. */
   private shownTexts = new WeakMap<SignalRecord, string>();
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
@@ -128,7 +138,7 @@ export class SignalsFeed {
   }
 
   /** The fetched list as shown: records equal to a shown one keep that object. */
-  private showable(list: SignalRecord[], texts: string[]): SignalRecord[] {
+  private showable(list: readonly SignalRecord[], texts: string[]): SignalRecord[] {
     const previous = new Map<string, SignalRecord[]>();
     for (const record of this.view.items) {
       const text = this.shownTexts.get(record);
@@ -173,13 +183,21 @@ export class SignalsFeed {
     if (quiet) this.set({ refreshing: true });
     else if (this.onScreen) this.set({ loading: true });
     try {
-      const list = recordsOf(await this.env.fetchSignals(code, limitFor(code)));
-      const texts = list.map((record) => JSON.stringify(record));
-      const json = `[${texts.join(',')}]`;
-      const changed = json !== (this.jsonCache.get(code) ?? '');
-      this.itemsCache.set(code, copyRecords(list));
-      this.jsonCache.set(code, json);
-      if (code === this.view.strategy && this.onScreen) this.show(list, texts, changed);
+      const answer = await this.env.fetchSignals(code, limitFor(code));
+      const cachedList = this.itemsCache.get(code);
+      if (cachedList && answer.text !== null && answer.text === this.answerTexts.get(code)) {
+        if (code === this.view.strategy && this.onScreen) this.showUnchanged(cachedList);
+      } else {
+        this.answerTexts.delete(code);
+        const list = recordsOf(answer.body());
+        const texts = list.map((record) => JSON.stringify(record));
+        const json = `[${texts.join(',')}]`;
+        const changed = json !== (this.jsonCache.get(code) ?? '');
+        this.itemsCache.set(code, copyRecords(list));
+        this.jsonCache.set(code, json);
+        if (answer.text !== null) this.answerTexts.set(code, answer.text);
+        if (code === this.view.strategy && this.onScreen) this.show(list, texts, changed);
+      }
     } catch {
       // A silent reload queued behind a switch to an uncached strategy stands in for its visible load.
       const standsIn = this.view.loading && code === this.view.strategy;
@@ -194,7 +212,21 @@ export class SignalsFeed {
     }
   }
 
-  private show(list: SignalRecord[], texts: string[], changed: boolean): void {
+  /** An answer equal to the last one read: the cached list stands for it. */
+  private showUnchanged(cached: readonly SignalRecord[]): void {
+    if (this.view.items.length === 0 && cached.length > 0) {
+      const list = copyRecords(cached);
+      this.show(
+        list,
+        list.map((record) => JSON.stringify(record)),
+        false,
+      );
+    } else {
+      this.show(cached, [], false);
+    }
+  }
+
+  private show(list: readonly SignalRecord[], texts: string[], changed: boolean): void {
     // An emptied list (a fallback or a lost subscription while a load ran)
     // is filled even when the fetched text equals the cached one.
     const emptied = this.view.items.length === 0 && list.length > 0;

@@ -1,12 +1,16 @@
 import { adapterSlot } from '../adapterSlot';
-import { capacitorPreferences } from './capacitorPreferences';
+import { deferredAdapter } from '../deferredAdapter';
 import type { PreferencesStore } from './preferences';
 import { webPreferences } from './webPreferences';
 
 export type { PreferencesStore } from './preferences';
 
 const slot = adapterSlot<PreferencesStore>(
-  () => capacitorPreferences,
+  () =>
+    deferredAdapter(() => import('./capacitorPreferences').then((m) => m.capacitorPreferences), {
+      get: true,
+      set: true,
+    }),
   () => webPreferences,
 );
 

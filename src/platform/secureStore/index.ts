@@ -1,13 +1,19 @@
 import { adapterSlot } from '../adapterSlot';
-import { capacitorSecureStore } from './capacitorSecureStore';
+import { deferredAdapter, type MethodNames } from '../deferredAdapter';
 import type { SecureStore } from './secureStore';
-import { webSecureStore } from './webSecureStore';
 
 export type { SecureStore } from './secureStore';
 
+const STORE_METHODS: MethodNames<SecureStore> = { get: true, set: true, clear: true };
+
+// Both stores download on first use: the login page reads none before a sign-in.
 const slot = adapterSlot<SecureStore>(
-  () => capacitorSecureStore,
-  () => webSecureStore,
+  () =>
+    deferredAdapter(
+      () => import('./capacitorSecureStore').then((m) => m.capacitorSecureStore),
+      STORE_METHODS,
+    ),
+  () => deferredAdapter(() => import('./webSecureStore').then((m) => m.webSecureStore), STORE_METHODS),
 );
 
 export const secureStore = slot.get;
