@@ -22,7 +22,6 @@ const BROWSER_DEPS = [
   '@ionic/react',
   '@ionic/react-router',
   '@material/material-color-utilities',
-  '@tanstack/react-virtual',
   'axios',
   'firebase/app',
   'firebase/messaging',

@@ -10,6 +10,12 @@ import { HistoryTexts as T } from './historyTexts';
 /** A collapsed card (its head's least height and its border), and the gap below it. */
 const ROW_ESTIMATE = 102;
 const ROW_GAP = 12;
+/**
+ * Rows laid out and painted together. The browser walks every such block as
+ * the list moves (to find what its paint margin now takes in, and for hit
+ * tests), so a block per row costs more than the few rows it paints again.
+ */
+const ROWS_PER_BLOCK = 10;
 const NO_ITEMS: JsonMap[] = [];
 
 export interface HistoryCardListProps {
@@ -19,8 +25,8 @@ export interface HistoryCardListProps {
 
 /**
  * The records as cards, a row of one to three by the width. Once drawn, a
- * card stays in the page, each row laid out and painted on its own, so a
- * scroll draws nothing new; after the first screenful they are drawn a few
+ * card stays in the page, every ten rows laid out and painted on their own,
+ * so a scroll draws nothing new; after the first screenful they are drawn a few
  * at a time, with the room of those still to come kept below them. A new
  * answer starts again from a screenful and closes the open cards.
  */
@@ -50,27 +56,37 @@ export function HistoryCardList({ items: answered, width }: HistoryCardListProps
   for (let first = 0; first < drawn; first += columns)
     rows.push(items.slice(first, Math.min(drawn, first + columns)));
   const waitingRows = Math.ceil(items.length / columns) - rows.length;
+  const blocks: JsonMap[][][] = [];
+  for (let first = 0; first < rows.length; first += ROWS_PER_BLOCK)
+    blocks.push(rows.slice(first, first + ROWS_PER_BLOCK));
   return (
     <div role="list" aria-label={T.detailsHeading} className="history-list">
-      {rows.map((row, index) => (
-        <div
-          key={index}
-          role="none"
-          className="history-list__row"
-          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-        >
-          {row.map((record, offset) => {
-            const position = index * columns + offset + 1;
+      {blocks.map((block, blockIndex) => (
+        <div key={blockIndex} role="none" className="history-list__block">
+          {block.map((row, rowInBlock) => {
+            const index = blockIndex * ROWS_PER_BLOCK + rowInBlock;
             return (
-              <CardBoundary key={position}>
-                <HistorySignalCard
-                  record={record}
-                  expanded={positions.has(position)}
-                  position={position}
-                  setSize={items.length}
-                  onToggle={toggle}
-                />
-              </CardBoundary>
+              <div
+                key={index}
+                role="none"
+                className="history-list__row"
+                style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+              >
+                {row.map((record, offset) => {
+                  const position = index * columns + offset + 1;
+                  return (
+                    <CardBoundary key={position}>
+                      <HistorySignalCard
+                        record={record}
+                        expanded={positions.has(position)}
+                        position={position}
+                        setSize={items.length}
+                        onToggle={toggle}
+                      />
+                    </CardBoundary>
+                  );
+                })}
+              </div>
             );
           })}
         </div>

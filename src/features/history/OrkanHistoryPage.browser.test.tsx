@@ -126,6 +126,27 @@ describe('the history page', () => {
     expect(cards().nth(0).getByRole('definition').elements()).toHaveLength(0);
   });
 
+  it('draws a long list whole and in order, and opens only the tapped card', async () => {
+    const records = Array.from({ length: 25 }, (_, index) => ({ ...RECORD, symbol: `C${index + 1}USDT` }));
+    answer(summaryFor(25), records);
+    await renderHistory();
+    // A screenful first, the rest a few at a time, in rows grouped in blocks.
+    await expect.poll(() => cards().elements().length).toBe(records.length);
+    expect(
+      cards()
+        .elements()
+        .map((card) => [card.getAttribute('aria-posinset'), card.textContent?.match(/C\d+USDT/)?.[0]]),
+    ).toEqual(records.map((record, index) => [String(index + 1), record.symbol]));
+
+    await cards().nth(22).getByRole('button').click();
+    await expect.element(cards().nth(22).getByRole('button')).toHaveAttribute('aria-expanded', 'true');
+    const opened = cards()
+      .elements()
+      .filter((card) => card.querySelector('[aria-expanded="true"]'))
+      .map((card) => card.getAttribute('aria-posinset'));
+    expect(opened).toEqual(['23']);
+  });
+
   it.each<[string, Record<string, number>, string, string[]]>([
     ['one grey ring and zero figures when nothing has settled', {}, '0 از 0', ['#3A3A3A']],
     [
