@@ -1,12 +1,14 @@
-import { asList, isMap, readString } from '../../core/api/readers';
+import { readString } from '../../core/api/readers';
 import { copyRecords, keyOf, type SignalRecord } from './signalRecord';
+import { ShownRecords } from './shownRecords';
 import { FREE_SHORT_TERM, initialStrategy, isVipStrategy, limitFor } from './signalStrategies';
 import { SignalTexts } from './signalTexts';
+import { StrategyLists } from './strategyLists';
 
 // The state of the signals tab and its operations: loads with a re-entrancy
-// guard, per-strategy caches, change detection by JSON text (an answer whose
-// text is the last one's is not read again), the timed refresh and the
-// new-signal banner. The page draws it; the environment does
+// guard, per-strategy lists (strategyLists.ts), records that keep their object
+// while unchanged (shownRecords.ts), the timed refresh and the new-signal
+// banner. The page draws it; the environment does
 // the outside work (network, scrolling, dialogs, notices).
 
 export const REFRESH_PERIOD_MS = 10_000;
@@ -56,16 +58,6 @@ export interface FeedInputs {
   isActiveTab: boolean;
 }
 
-class NotARecord extends Error {}
-
-/** The records of a body: a bare list or the `items` of a map; an element that is not a map fails the load. */
-export function recordsOf(body: unknown): SignalRecord[] {
-  return asList(body).map((element) => {
-    if (!isMap(element)) throw new NotARecord();
-    return element;
-  });
-}
-
 /** The banner's line for a record. */
 export function bannerText(record: SignalRecord): string {
   const symbol = readString(record.symbol) || SignalTexts.bannerNoSymbol;
@@ -82,12 +74,8 @@ export class SignalsFeed {
   private lastTopKey = '';
   private busy = false;
   private reloadPending = false;
-  private readonly itemsCache = new Map<string, SignalRecord[]>();
-  private readonly jsonCache = new Map<string, string>();
-  /** The text of the last answer read for each strategy. */
-  private readonly answerTexts = new Map<string, string>();
-  /** The JSON text of every shown record, so that unchanged records keep their object. */
-  private shownTexts = new WeakMap<SignalRecord, string>();
+  private readonly lists = new StrategyLists();
+  private readonly shown = new ShownRecords();
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   private bannerTimer: ReturnType<typeof setTimeout> | null = null;
   private bannerCount = 0;
@@ -137,35 +125,6 @@ export class SignalsFeed {
     for (const listener of this.listeners) listener();
   }
 
-  /** The fetched list as shown: records equal to a shown one keep that object. */
-  private showable(list: readonly SignalRecord[], texts: string[]): SignalRecord[] {
-    const previous = new Map<string, SignalRecord[]>();
-    for (const record of this.view.items) {
-      const text = this.shownTexts.get(record);
-      if (text === undefined) continue;
-      const same = previous.get(text);
-      if (same) same.push(record);
-      else previous.set(text, [record]);
-    }
-    const shown = new WeakMap<SignalRecord, string>();
-    const items = list.map((record, index) => {
-      const text = texts[index] ?? '';
-      const kept = previous.get(text)?.shift() ?? record;
-      shown.set(kept, text);
-      return kept;
-    });
-    this.shownTexts = shown;
-    return items;
-  }
-
-  private showCopies(records: readonly SignalRecord[]): SignalRecord[] {
-    const items = copyRecords(records);
-    const shown = new WeakMap<SignalRecord, string>();
-    for (const record of items) shown.set(record, JSON.stringify(record));
-    this.shownTexts = shown;
-    return items;
-  }
-
   async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (this.busy) {
       this.reloadPending = true;
@@ -174,9 +133,9 @@ export class SignalsFeed {
     if (isVipStrategy(this.view.strategy) && !this.hasAccess) this.set({ strategy: FREE_SHORT_TERM });
     const code = this.view.strategy;
     let quiet = silent;
-    const cached = this.itemsCache.get(code);
+    const cached = this.lists.itemsOf(code);
     if (!quiet && cached && cached.length > 0 && this.view.items.length === 0) {
-      this.set({ items: this.showCopies(cached), loading: false });
+      this.set({ items: this.shown.copies(cached), loading: false });
       quiet = true;
     }
     this.busy = true;
@@ -184,18 +143,11 @@ export class SignalsFeed {
     else if (this.onScreen) this.set({ loading: true });
     try {
       const answer = await this.env.fetchSignals(code, limitFor(code));
-      const cachedList = this.itemsCache.get(code);
-      if (cachedList && answer.text !== null && answer.text === this.answerTexts.get(code)) {
-        if (code === this.view.strategy && this.onScreen) this.showUnchanged(cachedList);
+      const unchanged = this.lists.unchanged(code, answer);
+      if (unchanged) {
+        if (code === this.view.strategy && this.onScreen) this.showUnchanged(unchanged);
       } else {
-        this.answerTexts.delete(code);
-        const list = recordsOf(answer.body());
-        const texts = list.map((record) => JSON.stringify(record));
-        const json = `[${texts.join(',')}]`;
-        const changed = json !== (this.jsonCache.get(code) ?? '');
-        this.itemsCache.set(code, copyRecords(list));
-        this.jsonCache.set(code, json);
-        if (answer.text !== null) this.answerTexts.set(code, answer.text);
+        const { list, texts, changed } = this.lists.read(code, answer);
         if (code === this.view.strategy && this.onScreen) this.show(list, texts, changed);
       }
     } catch {
@@ -232,7 +184,9 @@ export class SignalsFeed {
     const emptied = this.view.items.length === 0 && list.length > 0;
     if (changed || emptied || this.view.loading) {
       this.set(
-        changed || emptied ? { items: this.showable(list, texts), loading: false } : { loading: false },
+        changed || emptied
+          ? { items: this.shown.keep(this.view.items, list, texts), loading: false }
+          : { loading: false },
       );
     }
     const topKey = keyOf(list[0]);
@@ -251,9 +205,9 @@ export class SignalsFeed {
       this.env.openVipDialog();
       return;
     }
-    const cached = this.itemsCache.get(code);
+    const cached = this.lists.itemsOf(code);
     if (cached) {
-      this.set({ strategy: code, items: this.showCopies(cached), loading: false });
+      this.set({ strategy: code, items: this.shown.copies(cached), loading: false });
       this.lastTopKey = keyOf(cached[0]);
       this.firstLoad = false;
     } else {
