@@ -4,18 +4,22 @@ export type NoticeView = ComponentType;
 
 let download: Promise<NoticeView> | null = null;
 
+async function downloadView(): Promise<NoticeView> {
+  const module = await import('./NoticeHost');
+  return module.NoticeHost;
+}
+
 /**
  * The view that draws notices, downloaded once; a failed download is tried
- * again at the next call.
+ * again at the next call. The failure is caught around the whole download,
+ * its style sheet included: the bundler fetches that sheet before the
+ * module's own import begins.
  */
 export function loadNoticeView(): Promise<NoticeView> {
-  download ??= import('./NoticeHost').then(
-    (module) => module.NoticeHost,
-    (error: unknown) => {
-      download = null;
-      throw error;
-    },
-  );
+  download ??= downloadView().catch((error: unknown) => {
+    download = null;
+    throw error;
+  });
   return download;
 }
 
