@@ -20,7 +20,7 @@
 // of the package rides in the entry chunk, which holds the package, so the
 // dialogs of later pages brought their code (and @ionic/core's overlay
 // helpers) to the login page. The app takes them from a second copy of the
-// package that exports only them, and travels with the pages that show one.
+// package that exports only them, which travels with the pages that show one.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
