@@ -48,6 +48,35 @@ test('the login page downloads no other page and the registration page arrives w
   await expect(page.locator(SHOWN_PAGES)).toHaveClass(/auth-page/);
 });
 
+test('the notices download with the first keystroke on the login page, not before', async ({ page }) => {
+  const scripts = scriptLog(page);
+  await page.goto('/login');
+  const email = page.getByRole('textbox', { name: LoginTexts.emailLabel, exact: true });
+  await expect(email).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(fetched(scripts(), 'NoticeHost')).toBe(false);
+  await email.pressSequentially('s');
+  await expect.poll(() => fetched(scripts(), 'NoticeHost')).toBe(true);
+});
+
+test('a notice whose view cannot download shows its text alone, and the next notice downloads the view', async ({
+  page,
+}) => {
+  const VIEW = '**/assets/NoticeHost-*';
+  await page.route(VIEW, (route) => route.abort('internetdisconnected'));
+  await page.goto('/login');
+  const login = page.getByRole('button', { name: LoginTexts.loginButton, exact: true });
+  await login.click();
+  await expect(page.getByRole('alert')).toHaveText(LoginTexts.missingCredentials);
+  await expect(page.locator('.nivora-signin-error')).toHaveCount(0);
+  await page.unroute(VIEW);
+  await login.click();
+  // The second waits its turn, until the first has left after its time.
+  await expect(page.locator('.nivora-signin-error')).toHaveText(LoginTexts.missingCredentials, {
+    timeout: 10_000,
+  });
+});
+
 test('every drawer page opens on top of home on first use and goes back to the kept home page', async ({
   page,
   request,

@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueueDialogSlot } from '../core/api/QueueDialogSlot';
-import { NoticeHost } from '../core/utils/NoticeHost';
+import { NoticeSlot } from '../core/utils/NoticeSlot';
 import { AppRoutes } from './AppRoutes';
 import { RootBoundary } from './RootBoundary';
 
@@ -15,7 +15,7 @@ export function Nivora() {
         </IonReactRouter>
       </RootBoundary>
       <QueueDialogSlot />
-      <NoticeHost />
+      <NoticeSlot />
     </IonApp>
   );
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppSnackBar, clearNotices } from '../core/utils/appSnackBar';
-import { NoticeHost } from '../core/utils/NoticeHost';
+import { NoticeSlot } from '../core/utils/NoticeSlot';
 import { FallbackTexts } from '../widgets/fallbackTexts';
 import { BACK_TO_START, RootBoundary } from './RootBoundary';
 
@@ -34,7 +34,7 @@ describe('RootBoundary', () => {
     clearNotices();
   });
 
-  it('keeps the notice host beside it working and leads back to a fresh start', async () => {
+  it('keeps the notice slot beside it working and leads back to a fresh start', async () => {
     const backToStart = vi.fn(() => {
       breaksOnTap = false;
     });
@@ -43,7 +43,7 @@ describe('RootBoundary', () => {
         <RootBoundary onBackToStart={backToStart}>
           <StackStandIn />
         </RootBoundary>
-        <NoticeHost />
+        <NoticeSlot />
       </IonApp>,
     );
     await page.getByRole('button', { name: 'taps 0' }).click();

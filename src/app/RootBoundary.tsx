@@ -19,7 +19,7 @@ export interface RootBoundaryProps {
 
 /**
  * Catches what no page or card caught. It wraps the page stack only, so the
- * notice and queue-dialog hosts beside it keep working; its fallback offers a
+ * notice and queue-dialog slots beside it keep working; its fallback offers a
  * way back to the splash page, which builds the stack anew.
  */
 export function RootBoundary({ children, onBackToStart = addressOfSplash }: RootBoundaryProps) {

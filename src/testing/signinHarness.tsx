@@ -1,8 +1,8 @@
 // Shared set-up of the sign-in page tests: a fake service, in-memory stores, a
-// started fake push platform and the notice host next to the page stack.
+// started fake push platform and the notice slot next to the page stack.
 import { render } from 'vitest-browser-react';
 import { clearNotices } from '../core/utils/appSnackBar';
-import { NoticeHost } from '../core/utils/NoticeHost';
+import { NoticeSlot } from '../core/utils/NoticeSlot';
 import { fakePushPlatform, setPushPlatform, type FakePushPlatform } from '../platform/push';
 import { memoryPreferences, setPreferences } from '../platform/preferences';
 import { memorySecureStore, setSecureStore } from '../platform/secureStore';
@@ -38,10 +38,10 @@ export async function setUpSignin(): Promise<SigninHarness> {
   };
 }
 
-/** The page stack with the notice host beside it, as at the root of the app. */
+/** The page stack with the notice slot beside it, as at the root of the app. */
 export async function renderWithNotices(initialPath: string, routes: TestRoute[]) {
   const screen = await renderRoutes(initialPath, routes);
-  const notices = await render(<NoticeHost />);
+  const notices = await render(<NoticeSlot />);
   return {
     screen,
     async unmount() {

@@ -12,6 +12,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import type { ReactNode, Ref } from 'react';
+import './pageBar.css';
 
 export interface AppBarProps {
   title: string;

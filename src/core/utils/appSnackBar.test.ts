@@ -5,6 +5,7 @@ import {
   currentNotice,
   NOTICE_EXIT_MS,
   NOTICE_LIFE_MS,
+  holdNoticeClock,
   showPlainNotice,
   subscribeNotices,
 } from './appSnackBar';
@@ -102,6 +103,36 @@ describe('notices', () => {
     clearNotices();
     expect(currentNotice()).toBeNull();
     vi.advanceTimersByTime(2 * (NOTICE_LIFE_MS + NOTICE_EXIT_MS));
+    expect(currentNotice()).toBeNull();
+  });
+
+  it('gives a notice shown while held its whole life from the release, once every hold is released', () => {
+    const first = holdNoticeClock();
+    const second = holdNoticeClock();
+    AppSnackBar.info('held');
+    vi.advanceTimersByTime(10 * NOTICE_LIFE_MS);
+    expect(currentNotice()).toMatchObject({ text: 'held', leaving: false });
+    first();
+    first();
+    vi.advanceTimersByTime(NOTICE_LIFE_MS);
+    expect(currentNotice()?.leaving).toBe(false);
+    second();
+    vi.advanceTimersByTime(NOTICE_LIFE_MS - 1);
+    expect(currentNotice()?.leaving).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(currentNotice()?.leaving).toBe(true);
+    vi.advanceTimersByTime(NOTICE_EXIT_MS);
+    expect(currentNotice()).toBeNull();
+  });
+
+  it('leaves the life of a notice shown before a hold as it was', () => {
+    AppSnackBar.info('shown');
+    vi.advanceTimersByTime(NOTICE_LIFE_MS - 1);
+    const release = holdNoticeClock();
+    vi.advanceTimersByTime(1);
+    expect(currentNotice()?.leaving).toBe(true);
+    release();
+    vi.advanceTimersByTime(NOTICE_EXIT_MS);
     expect(currentNotice()).toBeNull();
   });
 });

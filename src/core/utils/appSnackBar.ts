@@ -1,6 +1,6 @@
 // Short notices at the bottom of the screen. One notice is shown at a time: a
 // new one replaces the shown one at once, unless it asks to wait its turn.
-// The one NoticeHost at the root of the app draws whatever is shown here, so
+// The one NoticeSlot at the root of the app draws whatever is shown here, so
 // notices need no page of their own.
 
 export type NoticeKind =
@@ -30,6 +30,7 @@ let shown: Notice | null = null;
 let waiting: Notice[] = [];
 let timer: ReturnType<typeof setTimeout> | null = null;
 let nextId = 1;
+let holds = 0;
 const listeners = new Set<Listener>();
 
 function emit(): void {
@@ -41,10 +42,14 @@ function stopTimer(): void {
   timer = null;
 }
 
+function startLife(): void {
+  timer = setTimeout(startLeaving, NOTICE_LIFE_MS);
+}
+
 function present(notice: Notice): void {
   stopTimer();
   shown = notice;
-  timer = setTimeout(startLeaving, NOTICE_LIFE_MS);
+  if (holds === 0) startLife();
   emit();
 }
 
@@ -108,6 +113,22 @@ export function currentNotice(): Notice | null {
 export function subscribeNotices(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/**
+ * Holds back the life of notices while nothing can draw them yet: a notice
+ * shown meanwhile stays until the returned release has been called and then
+ * lives its whole time from there.
+ */
+export function holdNoticeClock(): () => void {
+  holds += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holds -= 1;
+    if (holds === 0 && shown !== null && !shown.leaving && timer === null) startLife();
+  };
 }
 
 /** Removes the shown notice and every waiting one, at once. */

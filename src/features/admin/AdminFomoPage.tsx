@@ -16,6 +16,7 @@ import { AdminPageFrame } from './AdminPageFrame';
 import { dayPrefix, dayTitle, FIGURE_LENGTH, figureInput, rowShown, type FomoDraft } from './fomoSchedule';
 import { FomoScheduleTexts as T } from './fomoScheduleTexts';
 import { useFomoSchedule, type FigureField } from './useFomoSchedule';
+import '../../widgets/textField.css';
 
 const SHOWN_OUTLINE = 'rgba(52, 209, 123, 0.35)';
 

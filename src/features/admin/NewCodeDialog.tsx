@@ -2,6 +2,7 @@ import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { SmallSpinner } from './SmallSpinner';
 import { DiscountTexts as T } from './discountTexts';
+import '../../widgets/textField.css';
 
 export interface NewCodeDialogProps {
   isOpen: boolean;

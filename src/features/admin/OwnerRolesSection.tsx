@@ -25,6 +25,7 @@ import {
 import { OwnerTexts as T, RoleTitles } from './ownerTexts';
 import { positiveId } from './positiveId';
 import type { useOwnerPanel } from './useOwnerPanel';
+import '../../widgets/textField.css';
 import './owner.css';
 
 type OwnerPanel = ReturnType<typeof useOwnerPanel>;

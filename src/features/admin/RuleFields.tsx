@@ -1,6 +1,7 @@
 import saveIcon from '@material-symbols/svg-400/rounded/save.svg';
 import { IonButton, IonInput, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { Icon } from '../../widgets/Icon';
+import '../../widgets/textField.css';
 
 // The outlined fields and the save button of the rule editors.
 

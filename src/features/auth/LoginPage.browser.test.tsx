@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { NOTICE_EXIT_MS, NOTICE_LIFE_MS } from '../../core/utils/appSnackBar';
+import { warmUpNotices } from '../../core/utils/noticeView';
 import type { FakeReply } from '../../testing/fakeService';
 import { heldReply, renderWithNotices, setUpSignin, type SigninHarness } from '../../testing/signinHarness';
 import { setLaunchQuery } from './launchAddress';
 import { LoginPage } from './LoginPage';
 import { LoginTexts } from './loginTexts';
+
+vi.mock('../../core/utils/noticeView', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../core/utils/noticeView')>();
+  return { ...actual, warmUpNotices: vi.fn(actual.warmUpNotices) };
+});
 
 const CONNECTION_TEXT =
   'ارتباط با سرور قطع است. اینترنت، آنتن شبکه و فیلترشکن را بررسی کنید و دوباره تلاش کنید.';
@@ -49,6 +55,15 @@ describe('LoginPage', () => {
     await expect
       .element(page.getByRole('button', { name: LoginTexts.registerButton, exact: true }))
       .toBeVisible();
+  });
+
+  it('starts the download of its notices as soon as the user types', async () => {
+    vi.mocked(warmUpNotices).mockClear();
+    await renderWithNotices('/login', routes);
+    await expect.element(emailField()).toBeVisible();
+    expect(warmUpNotices).not.toHaveBeenCalled();
+    await emailField().fill('s');
+    expect(warmUpNotices).toHaveBeenCalled();
   });
 
   it('tells at once when the device has no network', async () => {

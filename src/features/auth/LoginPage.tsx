@@ -10,6 +10,7 @@ import { useNavigation } from '../../core/navigation/navigation';
 import { Paths } from '../../core/navigation/paths';
 import { showPlainNotice, showSignInError } from '../../core/utils/appSnackBar';
 import { isOffline, onOffline } from '../../core/utils/connectivity';
+import { warmUpNotices } from '../../core/utils/noticeView';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { Icon } from '../../widgets/Icon';
@@ -27,10 +28,14 @@ function loadSignIn() {
   return import('./signIn').then((module) => module.SignIn);
 }
 
-/** Someone typing will sign in soon: what the sign-in needs downloads meanwhile. */
+/**
+ * Someone typing will sign in soon: what the sign-in needs, and the view of
+ * the notice a failure shows, download meanwhile.
+ */
 function warmUpSignIn(): void {
   Api.warmUp();
   loadSignIn().catch(() => undefined);
+  warmUpNotices();
 }
 
 /** An error notice that waits until the notice on screen has gone. */

@@ -24,6 +24,7 @@ import { EMPTY_FIELDS, fieldsProblem, registrationBody, type RegisterFields } fr
 import { consentComplete, NO_CONSENT, termsClosedWith, termsOpenedNow, termsTicked } from './termsConsent';
 import { awaitTermsResult } from './termsResult';
 import { useSubmitGuard } from './useSubmitGuard';
+import '../../widgets/textField.css';
 import './authPages.css';
 import './RegisterPage.css';
 

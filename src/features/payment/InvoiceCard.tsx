@@ -10,6 +10,7 @@ import type { InvoiceFields } from './invoiceData';
 import { remainingText } from './invoiceTime';
 import { PaymentTexts as T } from './paymentTexts';
 import { ServiceText } from '../../widgets/ServiceText';
+import '../../widgets/textField.css';
 
 /**
  * A wallet address in its own left-to-right box, in groups of four with a

@@ -28,6 +28,8 @@ import { createInvoiceLabel } from './paymentRules';
 import { PaymentTexts as T } from './paymentTexts';
 import { PlanCatalogueSection } from './PlanCatalogueSection';
 import { usePaymentPage, type PaymentPageState } from './usePaymentPage';
+import '../../widgets/textField.css';
+import '../../widgets/pageBar.css';
 import './PaymentPage.css';
 
 export interface PaymentPageProps {

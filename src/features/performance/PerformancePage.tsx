@@ -35,6 +35,7 @@ import { countText, numberValue, rangeOf, recordOf, returnText, winRateText } fr
 import { PerformanceTexts, STRATEGY_KEYS, strategyTitle } from './performanceTexts';
 import { CountTiles, ReturnTiles } from './StatisticTiles';
 import { usePerformance } from './usePerformance';
+import '../../widgets/pageBar.css';
 import './PerformancePage.css';
 
 export const PerformanceColors = {

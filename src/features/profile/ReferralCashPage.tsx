@@ -15,6 +15,7 @@ import { CashTexts as T } from './cashTexts';
 import { SmallProgress, VipCard } from './ProfileWidgets';
 import { StackPageFrame } from './StackPageFrame';
 import { useReferralCash } from './useReferralCash';
+import '../../widgets/textField.css';
 import './profile.css';
 
 /** The referral cash rewards, the balance and the payout request form. */

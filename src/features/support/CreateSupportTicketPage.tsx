@@ -25,6 +25,7 @@ import {
   SUBJECT_MAX,
 } from './ticketForm';
 import { CATEGORIES, PRIORITIES } from './ticketRecord';
+import '../../widgets/textField.css';
 import './support.css';
 
 /** The new ticket's id in the create answer, read from its text form; 0 when missing or unreadable. */

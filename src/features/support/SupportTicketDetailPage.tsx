@@ -26,6 +26,7 @@ import {
   type TicketRecord,
 } from './ticketRecord';
 import { useTicketConversation } from './useTicketConversation';
+import '../../widgets/textField.css';
 
 export interface SupportTicketDetailPageProps {
   /** Opened by staff from the support desk rather than by the ticket's owner. */

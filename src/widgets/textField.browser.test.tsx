@@ -2,6 +2,7 @@ import { IonInput, IonTextarea } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import './textField.css';
 
 // The theme's text fields: radius 18 and a faint white outline when not
 // focused, in every fill Ionic offers.
