@@ -17,6 +17,7 @@ import { dayPrefix, dayTitle, FIGURE_LENGTH, figureInput, rowShown, type FomoDra
 import { FomoScheduleTexts as T } from './fomoScheduleTexts';
 import { useFomoSchedule, type FigureField } from './useFomoSchedule';
 import '../../widgets/textField.css';
+import '../../widgets/dialog.css';
 
 const SHOWN_OUTLINE = 'rgba(52, 209, 123, 0.35)';
 

@@ -1,5 +1,6 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
+import '../../widgets/dialog.css';
 
 /** The staff pages' confirmation dialog: answers whether تأیید was tapped; any other close is no. */
 export function useAdminConfirm(): (title: string, message: string) => Promise<boolean> {

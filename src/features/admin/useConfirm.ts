@@ -1,5 +1,6 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
+import '../../widgets/dialog.css';
 
 export interface ConfirmRequest {
   title: string;

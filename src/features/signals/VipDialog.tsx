@@ -1,5 +1,6 @@
 import { IonAlert } from '@ionic/react';
 import { SignalTexts } from './signalTexts';
+import '../../widgets/dialog.css';
 
 export interface VipDialogProps {
   isOpen: boolean;

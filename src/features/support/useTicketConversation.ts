@@ -11,6 +11,7 @@ import { failureNotice } from './supportFailure';
 import { ticketEndpoint } from './supportPaths';
 import { SupportTexts as T } from './supportTexts';
 import { conversationOf, type MessageRecord, type TicketRecord } from './ticketRecord';
+import '../../widgets/dialog.css';
 
 export const CONVERSATION_POLL_MS = 8_000;
 export const SCROLL_TO_END_MS = 280;
