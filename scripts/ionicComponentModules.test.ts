@@ -6,6 +6,9 @@ import {
   elementModuleOf,
   leftOutDefinitionModule,
   markPureWrappers,
+  OVERLAY_COPY,
+  OVERLAY_EXPORTS,
+  overlayCopy,
   ownModules,
   readIonicWrappers,
   rewriteIonicImports,
@@ -133,12 +136,16 @@ describe('rewriting the app’s imports', () => {
 });
 
 describe('the modules given to deferred elements', () => {
-  it('defines the element before handing out the package’s wrapper', () => {
-    const module = ownModules(new Map()).get('useIonAlert');
-    expect(module).toBe(
+  it.each([
+    ['IonBackButton', '@ionic/react', 'ion-back-button'],
+    ['useIonModal', '@ionic/react', 'ion-modal'],
+    ['useIonAlert', OVERLAY_COPY, 'ion-alert'],
+    ['IonModal', OVERLAY_COPY, 'ion-modal'],
+  ])('defines the element before handing out %s from %s', (name, from, tagName) => {
+    expect(ownModules(new Map()).get(name)).toBe(
       [
-        "import { defineCustomElement } from '@ionic/core/components/ion-alert.js';",
-        "export { useIonAlert } from '@ionic/react';",
+        `import { defineCustomElement } from '@ionic/core/components/${tagName}.js';`,
+        `export { ${name} } from '${from}';`,
         'defineCustomElement();',
         '',
       ].join('\n'),
@@ -156,6 +163,51 @@ describe('the modules given to deferred elements', () => {
     expect(leftOutDefinitionModule('ion-item-option')).toBe(
       'export const defineCustomElement = () => {};\nexport const IonItemOption = undefined;\n',
     );
+  });
+});
+
+describe('the overlays’ copy of the package', () => {
+  const copy = overlayCopy(installed);
+
+  it('exports the overlays’ wrappers and hooks and nothing else', () => {
+    expect(copy.match(/^export .*$/gm)).toEqual([`export { ${OVERLAY_EXPORTS.join(', ')} };`]);
+    for (const name of OVERLAY_EXPORTS) expect(ownModules(new Map()).has(name), name).toBe(true);
+  });
+
+  it('takes code that reads no context but the overlays’ own nesting context', () => {
+    const between = (from: string, to: string) => {
+      const start = installed.indexOf(from);
+      const end = installed.indexOf(to, start);
+      expect(start, from).toBeGreaterThan(-1);
+      expect(end, to).toBeGreaterThan(start);
+      return installed.slice(start, end);
+    };
+    const hooks = OVERLAY_EXPORTS.filter((name) => name.startsWith('use'));
+    // The hooks that draw through the app's context go through useOverlay.
+    for (const name of hooks) {
+      const body = between(`function ${name}(`, '\n}\n');
+      expect(body, name).toContain('useController(');
+      expect(body, name).not.toContain('useOverlay(');
+    }
+    const overlayCode = [
+      between('const createInlineOverlayComponent = ', 'const DELEGATE_HOST'),
+      between('function useController(', '\n}\n'),
+      ...hooks.map((name) => between(`function ${name}(`, '\n}\n')),
+    ]
+      .join('\n')
+      .replace(/\/\*[^]*?\*\//g, '')
+      .replace(/\/\/.*$/gm, '');
+    const read = new Set(
+      [...overlayCode.matchAll(/useContext\((\w+)\)|(\w+)\.Consumer\b|contextType\b/g)].map(
+        (match) => match[1] ?? match[2] ?? match[0],
+      ),
+    );
+    expect([...read]).toEqual(['NestedOverlayContext']);
+  });
+
+  it('fails the build when the package no longer exports one of them', () => {
+    const without = installed.replace(/\bIonPopover, /, '');
+    expect(() => overlayCopy(without)).toThrow('@ionic/react no longer exports IonPopover');
   });
 });
 

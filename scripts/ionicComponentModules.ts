@@ -15,6 +15,12 @@
 // one of these wrappers from the app goes through a module that defines the
 // element first. The button, the page, the router outlet and the app, which
 // the first screen draws, stay as they are.
+//
+// The overlays' wrappers and hooks are the exception: whatever one page uses
+// of the package rides in the entry chunk, which holds the package, so the
+// dialogs of later pages brought their code (and @ionic/core's overlay
+// helpers) to the login page. The app takes them from a second copy of the
+// package that exports only them, which travels with the pages that show one.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
@@ -49,6 +55,45 @@ export const DEFERRED_ELEMENTS: Readonly<Record<string, readonly string[]>> = {
   // components that show one define it themselves.
   'ion-icon': ['IonIcon'],
 };
+
+/**
+ * The exports the app takes from the overlays' copy of `@ionic/react`. They
+ * keep no state with the rest of the package: the inline overlays share only
+ * their own nesting context, the controller hooks only @ionic/core's
+ * controllers. `useIonModal` and `useIonPopover` are not among them: they
+ * draw through the context `IonApp` provides.
+ */
+export const OVERLAY_EXPORTS: readonly string[] = [
+  'IonActionSheet',
+  'useIonActionSheet',
+  'IonAlert',
+  'useIonAlert',
+  'IonLoading',
+  'useIonLoading',
+  'IonModal',
+  'IonPopover',
+  'IonToast',
+  'useIonToast',
+];
+
+/** How the app's modules import the overlays' copy. */
+export const OVERLAY_COPY = 'virtual:ionic-react-overlays';
+const OVERLAY_COPY_QUERY = '?nivora-overlays';
+
+const REEXPORT_LINE = /^export \{[^}]*\} from '[^']+';\n/gm;
+
+/**
+ * The overlays' copy: the package's source exporting only `OVERLAY_EXPORTS`,
+ * so that the bundler keeps of it just what they need.
+ */
+export function overlayCopy(source: string): string {
+  const list = EXPORT_LIST.exec(source);
+  if (!list) throw new Error('@ionic/react has no export list');
+  const exported = new Set(list[1]!.split(',').map((name) => name.trim()));
+  const missing = OVERLAY_EXPORTS.filter((name) => !exported.has(name));
+  if (missing.length > 0) throw new Error(`@ionic/react no longer exports ${missing.join(', ')}`);
+  return source.replace(REEXPORT_LINE, '').replace(EXPORT_LIST, `export { ${OVERLAY_EXPORTS.join(', ')} };`);
+}
 
 /** The module that defines an element: Ionic's own, or the icon library's. */
 export const elementModuleOf = (tagName: string) =>
@@ -131,9 +176,10 @@ export function wrapperModule(wrapper: IonicWrapper): string {
 
 /** The module that defines an element, then hands out the package's own wrapper or hook. */
 export function deferredExportModule(name: string, tagName: string): string {
+  const from = OVERLAY_EXPORTS.includes(name) ? OVERLAY_COPY : '@ionic/react';
   return [
     `import { defineCustomElement } from '${elementModuleOf(tagName)}';`,
-    'export { ' + name + " } from '@ionic/react';",
+    `export { ${name} } from '${from}';`,
     'defineCustomElement();',
     '',
   ].join('\n');
@@ -195,6 +241,8 @@ const isIonicReact = (id: string | undefined) => /[\\/]node_modules[\\/]@ionic[\
 /** The build plugin: a module of its own per wrapper, the app's imports pointed at them. */
 export function ionicComponentModules(): Plugin {
   let modules = new Map<string, string>();
+  let packagePath = '';
+  let copy = '';
   const deferred = new Map(
     Object.keys(DEFERRED_ELEMENTS).map((tagName) => [elementModuleOf(tagName), tagName]),
   );
@@ -205,7 +253,8 @@ export function ionicComponentModules(): Plugin {
     enforce: 'pre',
     buildStart() {
       const require = createRequire(import.meta.url);
-      const source = readFileSync(require.resolve('@ionic/react'), 'utf8');
+      packagePath = require.resolve('@ionic/react');
+      const source = readFileSync(packagePath, 'utf8');
       const wrappers = readIonicWrappers(source);
       // A new release that builds its wrappers another way must not quietly undo this.
       if (!wrappers.has('IonContent') || !wrappers.has('IonDatetime'))
@@ -214,15 +263,19 @@ export function ionicComponentModules(): Plugin {
         if (!source.includes(`from '${module}';`))
           this.error(`@ionic/react no longer imports ${module}: update this plugin`);
       modules = ownModules(wrappers);
+      copy = overlayCopy(source);
     },
     resolveId(id, importer) {
       if (id.startsWith(VIRTUAL_PREFIX) && modules.has(id.slice(VIRTUAL_PREFIX.length))) return `\0${id}`;
+      // The copy's id is the package's file with a query, so that its imports resolve as the package's do.
+      if (id === OVERLAY_COPY) return `${packagePath}${OVERLAY_COPY_QUERY}`;
       // The package's own definition of a deferred element: the app's module for it defines it.
       const tagName = deferred.get(id);
       if (tagName && isIonicReact(importer)) return `${LEFT_OUT_DEFINITION}${tagName}`;
       return undefined;
     },
     load(id) {
+      if (id === `${packagePath}${OVERLAY_COPY_QUERY}`) return copy;
       if (id.startsWith(LEFT_OUT_DEFINITION))
         return leftOutDefinitionModule(id.slice(LEFT_OUT_DEFINITION.length));
       if (!id.startsWith(RESOLVED_PREFIX)) return undefined;

@@ -5,7 +5,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import 'vazirmatn/Vazirmatn-Variable-font-face.css';
+import './core/theme/fonts/vazirmatn.css';
 import './core/theme/theme.css';
 import { installPlatformErrorHook, onFrameworkError } from './app/errorHooks';
 import { Nivora } from './app/Nivora';

@@ -1,6 +1,6 @@
 // Measures what a browser test has drawn: where text and icons sit, and on how
 // many lines a text runs, with the app's own font.
-import 'vazirmatn/Vazirmatn-Variable-font-face.css';
+import '../core/theme/fonts/vazirmatn.css';
 
 export interface Box {
   left: number;
