@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { SignalCard } from './SignalCard';
 import type { SignalRecord } from './signalRecord';
 import { SignalTexts } from './signalTexts';
+import { useTextClipOnResize } from './useTextClip';
 
 const MASK = '*****';
 
@@ -19,8 +20,10 @@ export interface LockedPreviewsProps {
 
 /** The blurred VIP previews under a free strategy's list. */
 export const LockedPreviews = memo(function LockedPreviews({ strategy, onOpen }: LockedPreviewsProps) {
+  const section = useRef<HTMLElement>(null);
+  useTextClipOnResize(section);
   return (
-    <section className="locked-previews">
+    <section ref={section} className="locked-previews">
       <h3 className="locked-previews__heading">{SignalTexts.previewHeading}</h3>
       {LOCKED_PREVIEW_RECORDS.map((record) => (
         <CardBoundary key={String(record.side)}>

@@ -1,5 +1,5 @@
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
-import { Fragment, memo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Fragment, memo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { Icon } from '../../widgets/Icon';
 import { candleColorOf, SignalColors, withAlpha } from './signalColors';
 import { CANDLE_FIELD, sideCandles } from './signalCandles';
@@ -17,6 +17,7 @@ import {
 } from './signalRecord';
 import { SignalTexts } from './signalTexts';
 import { ServiceText } from '../../widgets/ServiceText';
+import { useCardTextClip } from './useTextClip';
 
 const MASKED_PRICE = '********';
 
@@ -29,13 +30,18 @@ export interface SignalCardProps {
   onOpen(record: SignalRecord): void;
 }
 
-/** One signal: side candles, title and date, badges, the three prices and three small lines. */
+/**
+ * One signal: side candles, title and date, badges, the three prices and
+ * three small lines. A text longer than its box is cut (see textClip.ts).
+ */
 export const SignalCard = memo(function SignalCard({
   record,
   strategy,
   locked = false,
   onOpen,
 }: SignalCardProps) {
+  const card = useRef<HTMLDivElement>(null);
+  useCardTextClip(card);
   const side = signalSideText(record);
   const result = signalResultText(record);
   const statusColor = signalStatusColor(record);
@@ -94,6 +100,7 @@ export const SignalCard = memo(function SignalCard({
   );
   return (
     <div
+      ref={card}
       className={`signal-card${locked ? ' signal-card--locked' : ''}`}
       style={
         { '--signal-status': statusColor, '--signal-glow': withAlpha(statusColor, 0.22) } as CSSProperties

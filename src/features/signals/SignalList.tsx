@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { StagedRoom } from '../../widgets/StagedRoom';
 import { useStagedCount } from '../../widgets/useStagedCount';
 import { SignalCard } from './SignalCard';
 import type { SignalRecord } from './signalRecord';
+import { useTextClipOnResize } from './useTextClip';
 
 /** A card's height before it is drawn, and the gap between cards. */
 const CARD_ESTIMATE_PX = 222;
@@ -25,8 +26,10 @@ export interface SignalListProps {
  */
 export const SignalList = memo(function SignalList({ cards, strategy, hidden, onOpen }: SignalListProps) {
   const drawn = useStagedCount(cards.length, strategy, hidden);
+  const list = useRef<HTMLDivElement>(null);
+  useTextClipOnResize(list);
   return (
-    <div className="signal-list" role="list" hidden={hidden}>
+    <div ref={list} className="signal-list" role="list" hidden={hidden}>
       {cards.slice(0, drawn).map((card, index) => (
         <div
           key={card.key}
