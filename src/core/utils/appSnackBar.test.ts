@@ -12,6 +12,16 @@ import {
 
 const shownText = () => currentNotice()?.text ?? null;
 
+/** The shown notice stays its whole life from now, then fades out and goes. */
+function expectWholeLifeFromNow(): void {
+  vi.advanceTimersByTime(NOTICE_LIFE_MS - 1);
+  expect(currentNotice()?.leaving).toBe(false);
+  vi.advanceTimersByTime(1);
+  expect(currentNotice()?.leaving).toBe(true);
+  vi.advanceTimersByTime(NOTICE_EXIT_MS);
+  expect(currentNotice()).toBeNull();
+}
+
 describe('notices', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -27,12 +37,7 @@ describe('notices', () => {
   ])('shows a %s notice for 4 s, then fades it out', (kind, showIt) => {
     showIt();
     expect(currentNotice()).toMatchObject({ kind, text: 'a', leaving: false });
-    vi.advanceTimersByTime(NOTICE_LIFE_MS - 1);
-    expect(currentNotice()?.leaving).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(currentNotice()?.leaving).toBe(true);
-    vi.advanceTimersByTime(NOTICE_EXIT_MS);
-    expect(currentNotice()).toBeNull();
+    expectWholeLifeFromNow();
   });
 
   it('replaces the shown notice at once and gives the new one its full life', () => {
@@ -117,12 +122,7 @@ describe('notices', () => {
     vi.advanceTimersByTime(NOTICE_LIFE_MS);
     expect(currentNotice()?.leaving).toBe(false);
     second();
-    vi.advanceTimersByTime(NOTICE_LIFE_MS - 1);
-    expect(currentNotice()?.leaving).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(currentNotice()?.leaving).toBe(true);
-    vi.advanceTimersByTime(NOTICE_EXIT_MS);
-    expect(currentNotice()).toBeNull();
+    expectWholeLifeFromNow();
   });
 
   it('leaves the life of a notice shown before a hold as it was', () => {
