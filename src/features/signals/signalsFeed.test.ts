@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SignalRecord } from './signalRecord';
 import { answerOf } from './signalsAnswer';
-import { SignalsFeed, bannerText, type FeedAnswer, type FeedEnvironment } from './signalsFeed';
+import { bannerText } from './newSignalBanner';
+import { SignalsFeed, type FeedAnswer, type FeedEnvironment } from './signalsFeed';
 import { recordsOf } from './strategyLists';
 import { SignalTexts } from './signalTexts';
 

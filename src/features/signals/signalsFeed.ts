@@ -1,27 +1,19 @@
-import { readString } from '../../core/api/readers';
+import { NewSignalBanner, type FeedBanner } from './newSignalBanner';
 import { copyRecords, keyOf, type SignalRecord } from './signalRecord';
 import { ShownRecords } from './shownRecords';
 import { FREE_SHORT_TERM, initialStrategy, isVipStrategy, limitFor } from './signalStrategies';
-import { SignalTexts } from './signalTexts';
 import { StrategyLists } from './strategyLists';
 
 // The state of the signals tab and its operations: loads with a re-entrancy
 // guard, per-strategy lists (strategyLists.ts), records that keep their object
 // while unchanged (shownRecords.ts), the timed refresh and the new-signal
-// banner. The page draws it; the environment does
-// the outside work (network, scrolling, dialogs, notices).
+// banner (newSignalBanner.ts). The page draws it; the environment does the
+// outside work (network, scrolling, dialogs, notices).
 
 export const REFRESH_PERIOD_MS = 10_000;
 export const REFRESH_SECONDS = 10;
-export const BANNER_LIFETIME_MS = 5_000;
 export const NEW_SIGNAL_SCROLL_MS = 550;
 export const BANNER_SCROLL_MS = 450;
-
-export interface FeedBanner {
-  /** Counts up with every banner raised, so a new banner is a new value. */
-  id: number;
-  text: string;
-}
 
 export interface FeedView {
   strategy: string;
@@ -58,12 +50,6 @@ export interface FeedInputs {
   isActiveTab: boolean;
 }
 
-/** The banner's line for a record. */
-export function bannerText(record: SignalRecord): string {
-  const symbol = readString(record.symbol) || SignalTexts.bannerNoSymbol;
-  return `${SignalTexts.bannerPrefix}${symbol} ${readString(record.side)}`;
-}
-
 export class SignalsFeed {
   private view: FeedView;
   private readonly listeners = new Set<() => void>();
@@ -77,8 +63,12 @@ export class SignalsFeed {
   private readonly lists = new StrategyLists();
   private readonly shown = new ShownRecords();
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
-  private bannerTimer: ReturnType<typeof setTimeout> | null = null;
-  private bannerCount = 0;
+  private readonly banner = new NewSignalBanner(
+    (banner) => this.set({ banner }),
+    () => {
+      if (this.onScreen) this.set({ banner: null });
+    },
+  );
 
   constructor(
     private readonly env: FeedEnvironment,
@@ -114,7 +104,7 @@ export class SignalsFeed {
   dispose(): void {
     this.onScreen = false;
     this.stopRefreshTimer();
-    this.clearBannerTimer();
+    this.banner.stop();
   }
 
   private set(patch: Partial<FeedView>): void {
@@ -231,13 +221,7 @@ export class SignalsFeed {
   }
 
   showNewSignalBanner(record: SignalRecord): void {
-    this.clearBannerTimer();
-    this.bannerCount += 1;
-    this.set({ banner: { id: this.bannerCount, text: bannerText(record) } });
-    this.bannerTimer = setTimeout(() => {
-      this.bannerTimer = null;
-      if (this.onScreen) this.set({ banner: null });
-    }, BANNER_LIFETIME_MS);
+    this.banner.raise(record);
   }
 
   /** The banner's action: hide it and scroll to the newest signal. */
@@ -247,13 +231,7 @@ export class SignalsFeed {
   }
 
   hideBanner(): void {
-    this.clearBannerTimer();
-    this.set({ banner: null });
-  }
-
-  private clearBannerTimer(): void {
-    if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
-    this.bannerTimer = null;
+    this.banner.hide();
   }
 
   startRefreshCountdown(): void {
