@@ -127,3 +127,40 @@ describe('a card’s texts', () => {
     expect(clipped(card)).toContain('signal-card__title');
   });
 });
+
+/** The card's candle badge as drawn from its background image, at 1 CSS px per pixel. */
+async function badgePixels(card: Element) {
+  const badge = card.querySelector<HTMLElement>('.signal-candles');
+  const url = /^url\("(.+)"\)$/.exec(getComputedStyle(badge as HTMLElement).backgroundImage)?.[1];
+  const image = new Image();
+  image.src = url ?? '';
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = 48;
+  canvas.height = 48;
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+  context.drawImage(image, 0, 0, 48, 48);
+  return (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data];
+}
+
+describe('a card’s candles', () => {
+  it.each([
+    // The right-hand body of each drawing, 48 px badge: LONG's tallest, SHORT's lowest.
+    ['LONG', [0x34, 0xd1, 0x7b], 35, 20],
+    ['SHORT', [0xff, 0x5e, 0x5e], 35, 34],
+    ['HEDGE', [0xe4, 0xb8, 0x4a], 35, 26],
+  ])('draw %s in its colour on a tinted circle of 48 px', async (side, rgb, x, y) => {
+    const { container } = await render(
+      <SignalCard record={{ ...FITTING, side }} strategy="MID_TERM" onOpen={noop} />,
+    );
+    const badge = container.querySelector('.signal-candles') as HTMLElement;
+    expect(badge.getBoundingClientRect()).toMatchObject({ width: 48, height: 48 });
+    const pixel = await badgePixels(container);
+    expect(pixel(x, y)).toEqual([...rgb, 255]);
+    // Outside the circle nothing is drawn; between the candles, the faint tint.
+    expect(pixel(1, 1)[3]).toBe(0);
+    const tint = pixel(24, 44);
+    expect(tint[3]).toBeGreaterThan(20);
+    expect(tint[3]).toBeLessThan(60);
+  });
+});

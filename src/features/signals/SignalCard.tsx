@@ -1,8 +1,8 @@
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import { Fragment, memo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { Icon } from '../../widgets/Icon';
-import { candleColorOf, SignalColors, withAlpha } from './signalColors';
-import { CANDLE_FIELD, sideCandles } from './signalCandles';
+import { candleBadgeImage } from './candleBadge';
+import { SignalColors, withAlpha } from './signalColors';
 import { formatSignalDate, formatSignalPrice } from './signalFormat';
 import {
   isNewSignal,
@@ -185,26 +185,7 @@ export function Badge({ text, color }: { text: string; color: string }) {
 
 /** Three small candles, left to right, in a circle tinted with the side's colour. */
 export function SideCandles({ side }: { side: string }) {
-  const color = candleColorOf(side);
   return (
-    <div
-      className="signal-candles"
-      dir="ltr"
-      style={{ background: withAlpha(color, 0.14), borderColor: withAlpha(color, 0.35) }}
-    >
-      <svg
-        width={CANDLE_FIELD.width}
-        height={CANDLE_FIELD.height}
-        viewBox={`0 0 ${CANDLE_FIELD.width} ${CANDLE_FIELD.height}`}
-        aria-hidden="true"
-      >
-        {sideCandles(side).map(({ body, wick }) => (
-          <g key={body.x}>
-            <rect {...wick} rx={2} fill={color} fillOpacity={0.82} />
-            <rect {...body} rx={2} fill={color} />
-          </g>
-        ))}
-      </svg>
-    </div>
+    <div className="signal-candles" style={{ backgroundImage: candleBadgeImage(side) }} aria-hidden="true" />
   );
 }

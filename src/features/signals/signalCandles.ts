@@ -25,10 +25,17 @@ const SHAPES: Record<'LONG' | 'SHORT' | 'OTHER', { tops: number[]; heights: numb
   OTHER: { tops: [13, 7, 13], heights: [9, 15, 9] },
 };
 
-/** The candles, left to right, for the side text (trimmed and upper-cased first). */
-export function sideCandles(side: string): Candle[] {
+export type CandleShape = keyof typeof SHAPES;
+
+/** Which of the three drawings a side text gets (trimmed and upper-cased first). */
+export function candleShapeOf(side: string): CandleShape {
   const key = side.trim().toUpperCase();
-  const shape = SHAPES[key === 'LONG' || key === 'SHORT' ? key : 'OTHER'];
+  return key === 'LONG' || key === 'SHORT' ? key : 'OTHER';
+}
+
+/** The candles, left to right, for the side text. */
+export function sideCandles(side: string): Candle[] {
+  const shape = SHAPES[candleShapeOf(side)];
   return shape.tops.map((top, index) => {
     const height = shape.heights[index] ?? 0;
     const x = index * SPACING;
