@@ -5,6 +5,7 @@ import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { policyDirectives, policyText } from './src/core/security/contentPolicy.js';
 import { termsDigestDefine } from './src/features/auth/termsDigest.js';
 import { ionicComponentModules } from './scripts/ionicComponentModules.js';
+import { materialSymbols } from './scripts/materialSymbols.js';
 
 /** The web app manifest: what a browser needs to install the web build. */
 const WEB_APP_MANIFEST: Partial<ManifestOptions> = {
@@ -63,6 +64,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       ionicComponentModules(),
+      materialSymbols(),
       react(),
       // `npm run cap:sync` builds for Android with NIVORA_BUILD_TARGET=android.
       ...(process.env.NIVORA_BUILD_TARGET === 'android' ? [contentPolicyMeta(env)] : []),

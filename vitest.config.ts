@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { materialSymbols } from './scripts/materialSymbols';
 
 // A unit-only run needs no browser; every other run must find the system Chromium.
 const args = process.argv.join(' ');
@@ -34,7 +35,7 @@ const BROWSER_DEPS = [
 ];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [materialSymbols(), react()],
   optimizeDeps: { include: BROWSER_DEPS },
   test: {
     projects: [

@@ -16,3 +16,9 @@ interface ImportMeta {
 
 /** SHA-256 of the terms text, set by the build (vite.config.ts). */
 declare const __NIVORA_TERMS_TEXT_HASH__: string | undefined;
+
+/** A Material Symbols icon, loaded by the build as its view box and path (scripts/materialSymbols.ts). */
+declare module '@material-symbols/svg-400/rounded/*.svg' {
+  const symbol: import('./widgets/Icon').MaterialSymbol;
+  export default symbol;
+}

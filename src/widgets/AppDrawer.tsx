@@ -28,11 +28,11 @@ import {
 } from './appDrawerProfile';
 import { BrandLogo } from './BrandLogo';
 import { CardBoundary } from './CardBoundary';
-import { Icon } from './Icon';
+import { Icon, type MaterialSymbol } from './Icon';
 import './AppDrawer.css';
 import { ServiceText } from './ServiceText';
 
-const ICONS: Readonly<Record<ShortcutIcon, string>> = {
+const ICONS: Readonly<Record<ShortcutIcon, MaterialSymbol>> = {
   history: historyIcon,
   bell: bellIcon,
   telegram: sendIcon,

@@ -6,11 +6,11 @@ import bookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
 import { BAR_ORDER, HomeTab, TAB_LABELS, type HomeTabIndex } from '../core/navigation/homeTabs';
-import { Icon } from './Icon';
+import { Icon, type MaterialSymbol } from './Icon';
 import { selectionGroup, selectionItem } from './selection';
 import './BottomBar.css';
 
-const ICONS: Readonly<Record<HomeTabIndex, string>> = {
+const ICONS: Readonly<Record<HomeTabIndex, MaterialSymbol>> = {
   [HomeTab.signals]: candlestickIcon,
   [HomeTab.performance]: analyticsIcon,
   [HomeTab.dashboard]: homeIcon,

@@ -1,12 +1,12 @@
 import { IonButton } from '@ionic/react';
 import { Palette } from '../core/theme/palette';
-import { Icon } from './Icon';
+import { Icon, type MaterialSymbol } from './Icon';
 
 export interface EmptyStateProps {
   title: string;
   message: string;
   /** A Material Symbols SVG address. */
-  icon: string;
+  icon: MaterialSymbol;
   onRetry?: (() => void) | null;
 }
 

@@ -9,7 +9,7 @@ import { Palette } from '../core/theme/palette';
 import { useStillMounted } from '../core/utils/useStillMounted';
 import { fomoFigureShown, fomoShown, readFomoRecord, type FomoRecord } from './fomoRecord';
 import { FomoTexts } from './fomoTexts';
-import { Icon } from './Icon';
+import { Icon, type MaterialSymbol } from './Icon';
 import './FomoBanner.css';
 
 export const FOMO_REFRESH_MS = 60_000;
@@ -32,7 +32,7 @@ const START: BannerState = {
   record: { buyingNow: 0, recentBuyers: 0, visible: false },
 };
 
-function StatusRow({ color, icon, text }: { color: string; icon: string; text: string }) {
+function StatusRow({ color, icon, text }: { color: string; icon: MaterialSymbol; text: string }) {
   return (
     <div className="fomo-banner__row" style={{ '--fomo-row-color': color } as CSSProperties}>
       <Icon src={icon} size={21} color={color} />

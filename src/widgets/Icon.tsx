@@ -1,31 +1,32 @@
 import type { CSSProperties } from 'react';
 
+/** A Material Symbols icon as the build loads it: its view box and its one path. */
+export interface MaterialSymbol {
+  readonly viewBox: string;
+  readonly path: string;
+}
+
 export interface IconProps {
-  /** The address of a Material Symbols SVG. */
-  src: string;
+  src: MaterialSymbol;
   size?: number;
   color?: string;
   className?: string;
   style?: CSSProperties;
 }
 
-/** A Material Symbols icon drawn in any colour through a CSS mask. */
+/** A Material Symbols icon drawn inline, filled with any colour. */
 export function Icon({ src, size = 24, color = 'currentColor', className, style }: IconProps) {
-  const mask = `url("${src}") center / contain no-repeat`;
   return (
-    <span
+    <svg
       aria-hidden="true"
+      focusable="false"
       className={className}
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: size,
-        height: size,
-        backgroundColor: color,
-        mask,
-        WebkitMask: mask,
-        ...style,
-      }}
-    />
+      width={size}
+      height={size}
+      viewBox={src.viewBox}
+      style={{ display: 'inline-block', flex: 'none', fill: color, ...style }}
+    >
+      <path d={src.path} />
+    </svg>
   );
 }

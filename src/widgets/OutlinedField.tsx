@@ -1,5 +1,5 @@
 import { useId, type CSSProperties, type InputHTMLAttributes } from 'react';
-import { Icon } from './Icon';
+import { Icon, type MaterialSymbol } from './Icon';
 import './OutlinedField.css';
 
 type NativeInputProps = Omit<
@@ -10,7 +10,7 @@ type NativeInputProps = Omit<
 export interface OutlinedFieldProps extends NativeInputProps {
   label: string;
   /** The address of the Material Symbols SVG drawn at the field's start. */
-  icon: string;
+  icon: MaterialSymbol;
   value: string;
   onValue: (value: string) => void;
   className?: string;

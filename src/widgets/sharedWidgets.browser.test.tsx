@@ -5,6 +5,28 @@ import { render } from 'vitest-browser-react';
 import { AppLoader } from './AppLoader';
 import { BrandLogo } from './BrandLogo';
 import { EmptyState } from './EmptyState';
+import { Icon } from './Icon';
+
+describe('Icon', () => {
+  it.each([
+    ['a colour', '#34D17B', 'rgb(52, 209, 123)'],
+    ['a theme variable', 'var(--icon-test-colour)', 'rgb(255, 94, 94)'],
+    ['the text colour', undefined, 'rgb(228, 184, 74)'],
+  ])('draws the symbol inline at its size, filled with %s', async (_case, color, filled) => {
+    const screen = await render(
+      <div style={{ color: '#E4B84A', ['--icon-test-colour' as string]: '#FF5E5E' }}>
+        <Icon src={errorIcon} size={30} color={color} />
+      </div>,
+    );
+    const svg = screen.container.querySelector('svg') as SVGSVGElement;
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
+    expect(svg.getAttribute('viewBox')).toBe(errorIcon.viewBox);
+    expect(svg.querySelector('path')?.getAttribute('d')).toBe(errorIcon.path);
+    const box = svg.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([30, 30]);
+    expect(getComputedStyle(svg).fill).toBe(filled);
+  });
+});
 
 describe('EmptyState', () => {
   it('shows its title and message and runs onRetry from TRY AGAIN', async () => {

@@ -135,7 +135,7 @@ describe('NoticeHost', () => {
     expect(getComputedStyle(notice).backgroundColor).toBe('rgb(42, 18, 18)');
     expect(getComputedStyle(notice).borderRadius).toBe('18px');
     const mark = notice.querySelector<HTMLElement>('[aria-hidden="true"]')!;
-    expect(getComputedStyle(mark).backgroundColor).toBe('rgb(255, 82, 82)');
+    expect(getComputedStyle(mark).fill).toBe('rgb(255, 82, 82)');
     expect(page.getByText('دوم').query()).toBeNull();
     await vi.advanceTimersByTimeAsync(NOTICE_LIFE_MS + NOTICE_EXIT_MS);
     await expect.element(page.getByText('دوم')).toBeVisible();

@@ -3,13 +3,13 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { currentNotice, subscribeNotices, type Notice, type NoticeKind } from './appSnackBar';
 import './NoticeHost.css';
 
 type MarkedKind = Exclude<NoticeKind, 'plain' | 'signInError' | 'staffSuccess' | 'staffFailure'>;
 
-const KIND_LOOK: Record<MarkedKind, { color: string; icon: string }> = {
+const KIND_LOOK: Record<MarkedKind, { color: string; icon: MaterialSymbol }> = {
   success: { color: '#35D07F', icon: checkIcon },
   error: { color: '#FF5F68', icon: closeIcon },
   info: { color: '#D6B15E', icon: infoIcon },

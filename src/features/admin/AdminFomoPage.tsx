@@ -10,7 +10,7 @@ import { IonAlert, IonButton, IonInput, IonSpinner, IonToggle } from '@ionic/rea
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { LOADING_LABEL } from '../../widgets/loadingLabel';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
 import { AdminPageFrame } from './AdminPageFrame';
 import { dayPrefix, dayTitle, FIGURE_LENGTH, figureInput, rowShown, type FomoDraft } from './fomoSchedule';
@@ -155,7 +155,7 @@ function DayItem({ row, index, onFigure, onEnabled }: DayItemProps) {
 
 interface FigureFieldProps {
   label: string;
-  icon: string;
+  icon: MaterialSymbol;
   value: string;
   onChange(typed: string): void;
 }

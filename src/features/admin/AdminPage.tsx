@@ -17,7 +17,7 @@ import { useNavigation } from '../../core/navigation/navigation';
 import { Paths } from '../../core/navigation/paths';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { ADMIN_LAUNCHERS, FOMO_LAUNCHER, type AdminLauncher } from './adminLaunchers';
 import { pick, STAT_TILES, type StatTile } from './adminStats';
 import { LauncherCard } from './LauncherCard';
@@ -27,14 +27,14 @@ import { StaffTexts } from './staffTexts';
 import { useStaffAnswer } from './useStaffAnswer';
 import './AdminPage.css';
 
-const TILE_ICONS: Record<StatTile['icon'], string> = {
+const TILE_ICONS: Record<StatTile['icon'], MaterialSymbol> = {
   users: groupIcon,
   orders: ordersIcon,
   revenue: revenueIcon,
   subscriptions: subscriptionsIcon,
 };
 
-const LAUNCHER_ICONS: Record<AdminLauncher['icon'], string> = {
+const LAUNCHER_ICONS: Record<AdminLauncher['icon'], MaterialSymbol> = {
   support: supportIcon,
   announcements: announcementsIcon,
   users: groupIcon,

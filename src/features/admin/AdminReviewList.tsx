@@ -4,6 +4,7 @@ import { WebUserErrorMessage } from '../../core/errors/webUserErrorMessage';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { OfficeAnswerPage } from './AdminPageFrame';
 import { useAdminList } from './useAdminList';
+import type { MaterialSymbol } from '../../widgets/Icon';
 
 export interface AdminReviewTexts {
   title: string;
@@ -16,7 +17,7 @@ export interface AdminReviewListProps {
   path: string;
   texts: AdminReviewTexts;
   /** The icon of the failure state. */
-  icon: string;
+  icon: MaterialSymbol;
   /** One record's card; each is drawn inside its own boundary. */
   item(record: JsonMap): ReactNode;
 }

@@ -13,7 +13,7 @@ import { IonButton, IonItem, IonLabel, IonList, IonPopover, IonSpinner } from '@
 import { lazy, Suspense, useState } from 'react';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { LoadSwitch } from '../../widgets/LoadSwitch';
 import { ServiceText } from '../../widgets/ServiceText';
 import { AdminPageFrame } from './AdminPageFrame';
@@ -34,7 +34,7 @@ import { useSalesAnalytics } from './useSalesAnalytics';
 // The charting library loads in a chunk of its own, only when the figures are shown.
 const SalesCharts = lazy(() => import('./SalesCharts'));
 
-const STEP_ICONS: Readonly<Record<StepColour, string>> = {
+const STEP_ICONS: Readonly<Record<StepColour, MaterialSymbol>> = {
   blue: personIcon,
   gold: cartIcon,
   orange: receiptIcon,
@@ -171,7 +171,7 @@ export function AdminSalesAnalyticsPage() {
 }
 
 interface TileProps {
-  icon: string;
+  icon: MaterialSymbol;
   colour: string;
   figure: string;
   label: string;

@@ -2,11 +2,19 @@ import { IonSelect, IonSelectOption } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import type { Choice } from './announcementEditor';
 
 /** A titled card of the form. */
-export function Section({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
+export function Section({
+  icon,
+  title,
+  children,
+}: {
+  icon: MaterialSymbol;
+  title: string;
+  children: ReactNode;
+}) {
   return (
     <CardBoundary>
       <section className="admin-card announcement-section">

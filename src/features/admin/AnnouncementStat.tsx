@@ -1,7 +1,7 @@
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 
 export interface AnnouncementStatProps {
-  icon: string;
+  icon: MaterialSymbol;
   color: string;
   value: string;
   label: string;

@@ -1,11 +1,11 @@
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_left.svg';
 import { Palette } from '../../core/theme/palette';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 
 export interface LauncherCardProps {
   title: string;
   subtitle: string;
-  icon: string;
+  icon: MaterialSymbol;
   accent: string;
   onOpen: () => void;
 }

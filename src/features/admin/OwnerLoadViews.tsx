@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import { Palette } from '../../core/theme/palette';
 import { AppLoader } from '../../widgets/AppLoader';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { OwnerTexts } from './ownerTexts';
 
 /** The body of an owner page while it loads. */
@@ -16,7 +16,7 @@ export function OwnerLoading() {
 
 export interface OwnerFailureProps {
   /** The failure's icon, in red over the text. */
-  icon: string;
+  icon: MaterialSymbol;
   text: string;
   /** The class of the text: each page gives it its own weight. */
   textClassName: string;

@@ -10,7 +10,7 @@ import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import type { JsonMap } from '../../core/api/readers';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
 import {
   overviewFigure,
@@ -30,7 +30,7 @@ import './owner.css';
 
 type OwnerPanel = ReturnType<typeof useOwnerPanel>;
 
-const ROLE_ICONS: Record<OwnerRole, string> = {
+const ROLE_ICONS: Record<OwnerRole, MaterialSymbol> = {
   root: verifiedIcon,
   owner: premiumIcon,
   admin: adminIcon,
@@ -99,7 +99,7 @@ export function RolesSection({ panel }: { panel: OwnerPanel }) {
   );
 }
 
-function FigureCard({ label, icon, value }: { label: string; icon: string; value: string }) {
+function FigureCard({ label, icon, value }: { label: string; icon: MaterialSymbol; value: string }) {
   return (
     <section className="owner-card owner-figure">
       <Icon src={icon} size={26} color={Palette.accentGold} />

@@ -6,6 +6,7 @@ import { PageFrame } from '../../widgets/PageFrame';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { StaffTexts } from './staffTexts';
 import './AdminPage.css';
+import type { MaterialSymbol } from '../../widgets/Icon';
 
 export interface StaffAnswerPageProps {
   /** The page's class, which its area's styles hang on. */
@@ -18,7 +19,7 @@ export interface StaffAnswerPageProps {
   answer: { loading: boolean; error: string; load(): Promise<void> };
   /** The failure state's title and icon. */
   failedTitle: string;
-  failedIcon: string;
+  failedIcon: MaterialSymbol;
   /** Drawn while the read runs; the bare loader unless the page places it. */
   loadingView?: ReactNode;
   /** The body once the answer has come. */

@@ -10,7 +10,7 @@ import unlockIcon from '@material-symbols/svg-400/rounded/lock_open.svg';
 import cancelIcon from '@material-symbols/svg-400/rounded/cancel.svg';
 import expireIcon from '@material-symbols/svg-400/rounded/event_busy.svg';
 import type { JsonMap } from '../../core/api/readers';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
 import { displayText } from './staffUserRecord';
 import {
@@ -31,7 +31,7 @@ const COLORS: Record<RowColor, string> = {
   red: '#FF5E5E',
 };
 
-function iconOf(action: SheetAction): string {
+function iconOf(action: SheetAction): MaterialSymbol {
   switch (action.kind) {
     case 'adjust':
       return action.days > 0 ? addIcon : removeIcon;

@@ -7,7 +7,7 @@ import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg';
 import subscriptionIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
 import type { JsonMap } from '../../core/api/readers';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { ServiceText } from '../../widgets/ServiceText';
 import {
   banLines,
@@ -24,7 +24,7 @@ import {
   type UserChip,
 } from './staffUserRecord';
 
-const CHIP_ICONS: Record<UserChip['key'], string> = {
+const CHIP_ICONS: Record<UserChip['key'], MaterialSymbol> = {
   state: personIcon,
   email: mailIcon,
   subscription: subscriptionIcon,

@@ -14,7 +14,7 @@ import { Paths } from '../../core/navigation/paths';
 import { showPlainNotice } from '../../core/utils/appSnackBar';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { AppBar } from '../../widgets/PageFrame';
 import { ButtonProgress } from './ButtonProgress';
 import { ConsentBox } from './ConsentBox';
@@ -31,7 +31,7 @@ import './RegisterPage.css';
 interface FieldSpec {
   key: keyof RegisterFields;
   label: string;
-  icon: string;
+  icon: MaterialSymbol;
   optional?: boolean;
   input?: Partial<ComponentProps<typeof IonInput>>;
 }

@@ -3,7 +3,7 @@ import syncProblemIcon from '@material-symbols/svg-400/rounded/sync_problem.svg'
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified-fill.svg';
 import { Palette } from '../../core/theme/palette';
 import { BrandLogo } from '../../widgets/BrandLogo';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { DashboardTexts } from './dashboardTexts';
 import { ServiceText } from '../../widgets/ServiceText';
 import { EXPIRY_ORANGE } from './ExpiryBanner';
@@ -28,7 +28,7 @@ function Greeting({ firstName }: { firstName: string }) {
 }
 type PillState = 'active' | 'missing' | 'unchecked';
 
-const PILLS: Record<PillState, { color: string; icon: string; text: string }> = {
+const PILLS: Record<PillState, { color: string; icon: MaterialSymbol; text: string }> = {
   active: { color: Palette.profitGreen, icon: verifiedIcon, text: DashboardTexts.subscriptionActive },
   missing: { color: Palette.lossRed, icon: infoIcon, text: DashboardTexts.subscriptionMissing },
   unchecked: { color: EXPIRY_ORANGE, icon: syncProblemIcon, text: DashboardTexts.subscriptionUnchecked },

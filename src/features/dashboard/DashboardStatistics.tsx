@@ -7,7 +7,7 @@ import warningIcon from '@material-symbols/svg-400/rounded/warning-fill.svg';
 import type { JsonMap } from '../../core/api/readers';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { forceClose, open, sl, total, tp, winRate } from './dashboardStats';
 import { DashboardTexts } from './dashboardTexts';
 import { EXPIRY_ORANGE } from './ExpiryBanner';
@@ -20,7 +20,7 @@ interface StatProps {
   /** The figure, or null while the statistics have never arrived. */
   value: number | null;
   color: string;
-  icon: string;
+  icon: MaterialSymbol;
 }
 
 /**

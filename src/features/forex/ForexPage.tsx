@@ -7,7 +7,7 @@ import { Api } from '../../core/api/api';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { TabFrame } from '../../widgets/PageFrame';
 import { ForexColors } from './forexColors';
 import { FOREX_STATUS_PATH } from './forexPaths';
@@ -90,7 +90,7 @@ export function ForexPage() {
   );
 }
 
-function LineTile({ label, count, icon }: { label: string; count: number; icon: string }) {
+function LineTile({ label, count, icon }: { label: string; count: number; icon: MaterialSymbol }) {
   return (
     <CardBoundary>
       <div className="forex-card forex-metric" role="group" aria-label={label}>

@@ -14,6 +14,7 @@ import fallingIcon from '@material-symbols/svg-400/rounded/trending_down.svg';
 import risingIcon from '@material-symbols/svg-400/rounded/trending_up.svg';
 import warningIcon from '@material-symbols/svg-400/rounded/warning-fill.svg';
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
+import type { MaterialSymbol } from '../../widgets/Icon';
 
 // The usage guide's content: the quick-start steps, the eight guide cards and
 // the call to action. It promises nothing about profit.
@@ -30,14 +31,14 @@ export const GuideColors = {
 
 export type GuideBlock =
   | { kind: 'step'; number: number; title: string; body: string }
-  | { kind: 'badge'; color: string; icon: string; title: string; body: string }
+  | { kind: 'badge'; color: string; icon: MaterialSymbol; title: string; body: string }
   | { kind: 'warning'; title: string; body: string }
   | { kind: 'purchase'; label: string };
 
 export interface GuideCardContent {
   title: string;
   subtitle: string;
-  icon: string;
+  icon: MaterialSymbol;
   accent: string;
   blocks: readonly GuideBlock[];
 }
@@ -48,7 +49,7 @@ const step = (number: number, title: string, body: string): GuideBlock => ({
   title,
   body,
 });
-const badge = (color: string, icon: string, title: string, body: string): GuideBlock => ({
+const badge = (color: string, icon: MaterialSymbol, title: string, body: string): GuideBlock => ({
   kind: 'badge',
   color,
   icon,

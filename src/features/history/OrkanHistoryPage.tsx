@@ -14,14 +14,13 @@ import {
   IonSpinner,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useDeferredValue, useEffect, useId } from 'react';
+import { useDeferredValue, useId } from 'react';
 import type { JsonMap } from '../../core/api/readers';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
 import { Icon } from '../../widgets/Icon';
 import { AppBar } from '../../widgets/PageFrame';
 import { RefreshButton } from '../../widgets/RefreshButton';
-import { warmIcons } from '../../widgets/warmIcons';
 import { HistoryCardList } from './HistoryCardList';
 import { DonutCard } from './HistoryDonutCard';
 import {
@@ -45,7 +44,7 @@ import {
 import { dataRange, LOSS_COLOUR } from './historyReaders';
 import { donutFigures } from './historySummary';
 import { HistoryTexts as T } from './historyTexts';
-import { SUMMARY_ICONS, SummaryGrid } from './SummaryGrid';
+import { SummaryGrid } from './SummaryGrid';
 import { useOrkanHistory } from './useOrkanHistory';
 import { useWidth } from './useWidth';
 import './history.css';
@@ -53,17 +52,12 @@ import './history.css';
 /** The padding of a card on each side, which its content's width leaves out. */
 const CARD_PADDING = 16;
 
-/** The icons of the page's content, parsed while the first answers are awaited. */
-const CONTENT_ICONS = [historyIcon, tuneIcon, arrowIcon, closeIcon, emptyIcon, ...SUMMARY_ICONS];
-
 /** The settled signals of the VIP line, filtered by month, direction and outcome, with their summary. */
 export function OrkanHistoryPage() {
   const history = useOrkanHistory();
   // The column's width follows the page's, which its own content cannot change.
   const [pageWidth, measure] = useWidth();
   const width = Math.max(0, Math.min(pageWidth, COLUMN_MAX_WIDTH) - COLUMN_SIDE_PADDING * 2);
-
-  useEffect(() => warmIcons(CONTENT_ICONS), []);
 
   const onPull = (event: RefresherCustomEvent) => {
     void history.loadHistory().then(() => event.detail.complete());

@@ -8,10 +8,10 @@ import timerOffIcon from '@material-symbols/svg-400/rounded/timer_off.svg';
 import trendIcon from '@material-symbols/svg-400/rounded/trending_up.svg';
 import type { JsonMap } from '../../core/api/readers';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { summaryTiles, type SummaryTile, type TileIcon } from './historySummary';
 
-const ICONS: Readonly<Record<TileIcon, string>> = {
+const ICONS: Readonly<Record<TileIcon, MaterialSymbol>> = {
   total: totalIcon,
   up: upIcon,
   down: downIcon,
@@ -21,9 +21,6 @@ const ICONS: Readonly<Record<TileIcon, string>> = {
   timerOff: timerOffIcon,
   trend: trendIcon,
 };
-
-/** Every icon the tiles draw. */
-export const SUMMARY_ICONS: readonly string[] = Object.values(ICONS);
 
 /** The eight summary tiles in rows of `columns`. */
 export function SummaryGrid({ summary, columns }: { summary: JsonMap; columns: number }) {

@@ -13,7 +13,7 @@ import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useStillMounted } from '../../core/utils/useStillMounted';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { LoadSwitch } from '../../widgets/LoadSwitch';
 import { PREFERENCE_ROWS, type PreferenceIcon, type PreferenceRow } from './notificationPreferences';
 import { NotificationSettingsState } from './notificationSettingsState';
@@ -21,7 +21,7 @@ import { NotificationsFailure, NotificationsFrame, NotificationsLoading } from '
 import { NotificationTexts as T } from './notificationTexts';
 import './notifications.css';
 
-const ICONS: Readonly<Record<PreferenceIcon, string>> = {
+const ICONS: Readonly<Record<PreferenceIcon, MaterialSymbol>> = {
   gift: giftIcon,
   lightning: boltIcon,
   timeline: timelineIcon,

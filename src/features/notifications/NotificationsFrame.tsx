@@ -4,7 +4,7 @@ import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { PageFrame } from '../../widgets/PageFrame';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { NotificationTexts as T } from './notificationTexts';
@@ -15,7 +15,7 @@ export interface NotificationsFrameProps {
   /** The header card's title, line and icon. */
   headerTitle: string;
   headerLine: string;
-  headerIcon: string;
+  headerIcon: MaterialSymbol;
   loading: boolean;
   /** Runs from the refresh button and the pull; the pull ends when it settles. */
   onRefresh(): Promise<void>;

@@ -4,7 +4,7 @@ import exchangeIcon from '@material-symbols/svg-400/rounded/currency_exchange.sv
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import { Palette } from '../../core/theme/palette';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { selectionGroup } from '../../widgets/selection';
 import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { catalogueEntries, type KnownMarket, type PlanCatalogue, type PlanGroupTitle } from './planCatalogue';
@@ -12,7 +12,7 @@ import { PaymentTexts as T } from './paymentTexts';
 import { PlanCard } from './PlanCard';
 import { CardBoundary } from '../../widgets/CardBoundary';
 
-const GROUP_ICONS: Record<KnownMarket, string> = {
+const GROUP_ICONS: Record<KnownMarket, MaterialSymbol> = {
   crypto: bitcoinIcon,
   forex: exchangeIcon,
   pro: premiumIcon,

@@ -27,7 +27,7 @@ import { Paths } from '../../core/navigation/paths';
 import { Palette } from '../../core/theme/palette';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { LOADING_LABEL } from '../../widgets/loadingLabel';
 import { selectionGroup, selectionItem } from '../../widgets/selection';
 import { ServiceText } from '../../widgets/ServiceText';
@@ -46,7 +46,7 @@ export const PerformanceColors = {
   purple: '#9C6BFF',
 } as const;
 
-const STRATEGY_ICONS: Readonly<Record<string, string>> = {
+const STRATEGY_ICONS: Readonly<Record<string, MaterialSymbol>> = {
   FREE_SHORT_TERM: giftCardIcon,
   VIP_SHORT_TERM: boltIcon,
   FREE_MID_TERM: giftIcon,

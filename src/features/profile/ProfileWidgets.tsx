@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Palette } from '../../core/theme/palette';
 import { CardBoundary } from '../../widgets/CardBoundary';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { LOADING_LABEL } from '../../widgets/loadingLabel';
 
 /** The profile area's card: dark surface, gold border and a soft gold glow. */
@@ -18,7 +18,7 @@ export function VipCard({ children, className = '' }: { children: ReactNode; cla
 export interface ActionRowProps {
   title: string;
   subtitle: ReactNode;
-  icon: string;
+  icon: MaterialSymbol;
   onTap(): void;
 }
 

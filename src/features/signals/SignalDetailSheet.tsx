@@ -7,14 +7,14 @@ import trendIcon from '@material-symbols/svg-400/rounded/trending_up.svg';
 import sidesIcon from '@material-symbols/svg-400/rounded/swap_vert.svg';
 import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import { IonModal } from '@ionic/react';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { SignalColors } from './signalColors';
 import { detailRows, type DetailIcon } from './signalDetail';
 import type { SignalRecord } from './signalRecord';
 import { SignalTexts } from './signalTexts';
 import { ServiceText } from '../../widgets/ServiceText';
 
-const ICONS: Record<DetailIcon, string> = {
+const ICONS: Record<DetailIcon, MaterialSymbol> = {
   coin: coinIcon,
   entry: entryIcon,
   speed: speedIcon,

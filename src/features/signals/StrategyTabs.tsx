@@ -3,12 +3,12 @@ import timelineIcon from '@material-symbols/svg-400/rounded/timeline.svg';
 import candlesIcon from '@material-symbols/svg-400/rounded/candlestick_chart.svg';
 import risingIcon from '@material-symbols/svg-400/rounded/trending_up.svg';
 import { memo } from 'react';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type MaterialSymbol } from '../../widgets/Icon';
 import { selectionGroup, selectionItem } from '../../widgets/selection';
 import { SignalTexts } from './signalTexts';
 import { STRATEGIES, type StrategyCode } from './signalStrategies';
 
-const ICONS: Record<StrategyCode, string> = {
+const ICONS: Record<StrategyCode, MaterialSymbol> = {
   SHORT_TERM: boltIcon,
   MID_TERM: timelineIcon,
   FREE_SHORT_TERM: candlesIcon,
