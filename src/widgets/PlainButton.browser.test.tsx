@@ -193,8 +193,9 @@ describe('PlainButton', () => {
     await expect.element(button).toBeDisabled();
     expect(getComputedStyle(button.element()).opacity).toBe('0.5');
     await userEvent.click(button, { force: true });
-    button.element().click();
-    button.element().focus();
+    const native = button.element() as HTMLButtonElement;
+    native.click();
+    native.focus();
     await userEvent.keyboard('{Enter}');
     expect(onClick).not.toHaveBeenCalled();
   });
