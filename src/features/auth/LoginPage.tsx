@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import loginIcon from '@material-symbols/svg-400/rounded/login.svg';
 import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
@@ -15,6 +15,7 @@ import { useStillMounted } from '../../core/utils/useStillMounted';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { Icon } from '../../widgets/Icon';
 import { OutlinedField } from '../../widgets/OutlinedField';
+import { PlainButton } from '../../widgets/PlainButton';
 import { ButtonProgress } from './ButtonProgress';
 import { emailVerifiedNotice } from './emailVerifiedNotice';
 import { launchValue } from './launchAddress';
@@ -117,9 +118,9 @@ export function LoginPage() {
             </div>
             <div className="login-register-row" style={{ marginTop: 18 }}>
               <span className="auth-subtitle">{T.noAccount}</span>
-              <IonButton fill="clear" size="small" className="auth-text-button" onClick={goRegister}>
+              <PlainButton fill="clear" size="small" className="auth-text-button" onClick={goRegister}>
                 {T.registerLink}
-              </IonButton>
+              </PlainButton>
             </div>
             <OutlinedField
               style={{ marginTop: 16 }}
@@ -153,17 +154,17 @@ export function LoginPage() {
               }}
               onKeyDown={onSubmitKey(() => void doLogin())}
             />
-            <IonButton
+            <PlainButton
               expand="block"
-              className="nivora-filled auth-button"
+              className="auth-button"
               style={{ marginTop: 22 }}
               disabled={busy}
               onClick={() => void doLogin()}
             >
               <ButtonProgress busy={busy} icon={loginIcon} />
               {T.loginButton}
-            </IonButton>
-            <IonButton
+            </PlainButton>
+            <PlainButton
               expand="block"
               fill="outline"
               className="auth-outlined"
@@ -174,7 +175,7 @@ export function LoginPage() {
                 <Icon src={personAddIcon} size={20} />
               </span>
               {T.registerButton}
-            </IonButton>
+            </PlainButton>
           </div>
         </div>
       </IonContent>

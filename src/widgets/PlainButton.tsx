@@ -1,0 +1,42 @@
+import type { ButtonHTMLAttributes } from 'react';
+import './PlainButton.css';
+
+type NativeButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'>;
+
+export interface PlainButtonProps extends NativeButtonProps {
+  /** Filled: the theme's gold button; outline: a 2 px frame; clear: its label alone. */
+  fill?: 'filled' | 'outline' | 'clear';
+  /** Block: as wide as its container. */
+  expand?: 'block';
+  size?: 'small';
+}
+
+/**
+ * A native button drawn by CSS alone with the measures, colours and focus and
+ * hover overlays of the theme's Material `ion-button`, for screens that must
+ * appear fast: it renders no shadow tree. Pages size and colour it through the
+ * `--plain-button-*` custom properties of PlainButton.css.
+ */
+export function PlainButton({
+  fill = 'filled',
+  expand,
+  size,
+  className,
+  children,
+  ...button
+}: PlainButtonProps) {
+  const classes = [
+    'plain-button',
+    `plain-button--${fill}`,
+    expand && 'plain-button--block',
+    size && 'plain-button--small',
+    className,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <button {...button} type="button" className={classes}>
+      {children}
+    </button>
+  );
+}
