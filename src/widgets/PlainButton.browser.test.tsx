@@ -54,7 +54,7 @@ interface LookCase {
   name: string;
   plain: Omit<PlainButtonProps, 'children'>;
   ionic: { fill?: 'solid' | 'outline' | 'clear'; expand?: 'block'; size?: 'small'; className?: string };
-  /** The same page settings, in each button's own custom properties. */
+  /** The same page settings, as each button takes them. */
   plainStyle?: Record<string, string>;
   ionicStyle?: Record<string, string>;
 }
@@ -74,11 +74,11 @@ const LOOK_CASES: LookCase[] = [
     plain: { fill: 'outline', expand: 'block' },
     ionic: { fill: 'outline', expand: 'block' },
     plainStyle: {
-      '--plain-button-radius': '18px',
-      '--plain-button-border-color': 'rgb(10, 200, 30)',
-      '--plain-button-color': 'rgb(200, 10, 30)',
-      '--plain-button-min-height': '52px',
-      '--plain-button-font-weight': '800',
+      borderRadius: '18px',
+      borderColor: 'rgb(10, 200, 30)',
+      color: 'rgb(200, 10, 30)',
+      minHeight: '52px',
+      fontWeight: '800',
     },
     ionicStyle: {
       '--border-radius': '18px',
@@ -93,10 +93,9 @@ const LOOK_CASES: LookCase[] = [
     plain: { expand: 'block' },
     ionic: { expand: 'block', className: 'nivora-filled' },
     plainStyle: {
-      '--plain-button-padding-top': '16px',
-      '--plain-button-padding-bottom': '16px',
-      '--plain-button-min-height': '52px',
-      '--plain-button-font-size': '16px',
+      paddingBlock: '16px',
+      minHeight: '52px',
+      fontSize: '16px',
     },
     ionicStyle: { '--padding-top': '16px', '--padding-bottom': '16px', minHeight: '52px', fontSize: '16px' },
   },

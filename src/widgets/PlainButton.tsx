@@ -14,8 +14,8 @@ export interface PlainButtonProps extends NativeButtonProps {
 /**
  * A native button drawn by CSS alone with the measures, colours and focus and
  * hover overlays of the theme's Material `ion-button`, for screens that must
- * appear fast: it renders no shadow tree. Pages size and colour it through the
- * `--plain-button-*` custom properties of PlainButton.css.
+ * appear fast: it renders no shadow tree. A page's rules for it name both
+ * classes, as in `.plain-button.auth-button` (see PlainButton.css).
  */
 export function PlainButton({
   fill = 'filled',
