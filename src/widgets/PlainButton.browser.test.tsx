@@ -105,6 +105,13 @@ function Side({ children }: { children: ReactNode }) {
   return <div style={{ width: 314, marginBottom: 12 }}>{children}</div>;
 }
 
+/** A spot far below the buttons, where the pointer rests while their look at rest is read. */
+function PointerRest() {
+  return (
+    <div data-testid="pointer-rest" style={{ position: 'fixed', right: 0, bottom: 0, width: 8, height: 8 }} />
+  );
+}
+
 describe('PlainButton', () => {
   it.each(LOOK_CASES)("looks as the theme's Material ion-button: $name", async (c) => {
     const screen = await render(
@@ -121,10 +128,14 @@ describe('PlainButton', () => {
             ورود
           </PlainButton>
         </Side>
+        <PointerRest />
       </div>,
     );
+    // An earlier test may have left the pointer where these buttons are drawn.
+    await userEvent.hover(page.getByTestId('pointer-rest'));
     const native = await nativeOfIonButton(screen.container.querySelector('ion-button')!);
     const plain = screen.container.querySelector('button.plain-button')!;
+    expect(plain.matches(':hover')).toBe(false);
     expect(lookOf(plain)).toEqual(lookOf(native));
   });
 
