@@ -4,7 +4,7 @@ import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { Icon, type MaterialSymbol } from '../../widgets/Icon';
-import { currentNotice, subscribeNotices, type Notice, type NoticeKind } from './appSnackBar';
+import { currentNotice, noticeRole, subscribeNotices, type Notice, type NoticeKind } from './appSnackBar';
 import './NoticeHost.css';
 
 type MarkedKind = Exclude<NoticeKind, 'plain' | 'signInError' | 'staffSuccess' | 'staffFailure'>;
@@ -30,7 +30,7 @@ function MarkedNotice({ notice, kind }: { notice: Notice; kind: MarkedKind }) {
   return (
     <div
       className={`nivora-notice nivora-notice-${kind}${notice.leaving ? ' is-leaving' : ''}`}
-      role={kind === 'error' ? 'alert' : 'status'}
+      role={noticeRole(kind)}
       style={{ borderColor: withOpacity(color, 0.62) }}
     >
       <div className="nivora-notice-row">
@@ -50,7 +50,7 @@ function PlainNotice({ notice }: { notice: Notice }) {
   return (
     <div
       className={`nivora-plain-notice${notice.leaving ? ' is-leaving' : ''}`}
-      role="status"
+      role={noticeRole(notice.kind)}
       style={PLAIN_LOOK}
     >
       {notice.text}
@@ -60,7 +60,10 @@ function PlainNotice({ notice }: { notice: Notice }) {
 
 function SignInErrorNotice({ notice }: { notice: Notice }) {
   return (
-    <div className={`nivora-signin-error${notice.leaving ? ' is-leaving' : ''}`} role="alert">
+    <div
+      className={`nivora-signin-error${notice.leaving ? ' is-leaving' : ''}`}
+      role={noticeRole(notice.kind)}
+    >
       <Icon src={errorIcon} size={24} color="#FF5252" />
       <span className="nivora-signin-error-text">{notice.text}</span>
     </div>
@@ -74,7 +77,7 @@ function StaffNotice({ notice, kind }: { notice: Notice; kind: keyof typeof STAF
     <div
       className={`nivora-staff-notice${notice.leaving ? ' is-leaving' : ''}`}
       data-notice-kind={kind === 'staffSuccess' ? 'success' : 'error'}
-      role={kind === 'staffFailure' ? 'alert' : 'status'}
+      role={noticeRole(kind)}
       style={{ background: STAFF_COLORS[kind] }}
     >
       {notice.text}

@@ -1,17 +1,9 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import {
-  currentNotice,
-  holdNoticeClock,
-  subscribeNotices,
-  type Notice,
-  type NoticeKind,
-} from './appSnackBar';
+import { currentNotice, holdNoticeClock, noticeRole, subscribeNotices, type Notice } from './appSnackBar';
 import { loadNoticeView, type NoticeView } from './noticeView';
 
 /** How long a notice waits for its view before its text is drawn without it. */
 export const NOTICE_VIEW_WAIT_MS = 1500;
-
-const ALERT_KINDS: ReadonlySet<NoticeKind> = new Set(['error', 'signInError', 'staffFailure']);
 
 const TEXT_LOOK: CSSProperties = {
   position: 'fixed',
@@ -32,7 +24,7 @@ function NoticeText({ notice }: { notice: Notice }) {
   return (
     <div
       className="nivora-notice-text-only"
-      role={ALERT_KINDS.has(notice.kind) ? 'alert' : 'status'}
+      role={noticeRole(notice.kind)}
       style={{ ...TEXT_LOOK, opacity: notice.leaving ? 0 : 1 }}
     >
       {notice.text}

@@ -131,6 +131,11 @@ export function holdNoticeClock(): () => void {
   };
 }
 
+/** How a notice of the kind is announced: failures interrupt, the rest wait their turn. */
+export function noticeRole(kind: NoticeKind): 'alert' | 'status' {
+  return kind === 'error' || kind === 'signInError' || kind === 'staffFailure' ? 'alert' : 'status';
+}
+
 /** Removes the shown notice and every waiting one, at once. */
 export function clearNotices(): void {
   stopTimer();
