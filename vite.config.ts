@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { policyDirectives, policyText } from './src/core/security/contentPolicy.js';
 import { termsDigestDefine } from './src/features/auth/termsDigest.js';
+import { bodyStylesheets } from './scripts/bodyStylesheets.js';
 import { ionicComponentModules } from './scripts/ionicComponentModules.js';
 import { materialSymbols } from './scripts/materialSymbols.js';
 
@@ -66,6 +67,7 @@ export default defineConfig(({ mode }) => {
       ionicComponentModules(),
       materialSymbols(),
       react(),
+      bodyStylesheets(),
       // `npm run cap:sync` builds for Android with NIVORA_BUILD_TARGET=android.
       ...(process.env.NIVORA_BUILD_TARGET === 'android' ? [contentPolicyMeta(env)] : []),
       VitePWA({

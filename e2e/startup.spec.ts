@@ -62,3 +62,22 @@ test('the static splash gives way to the app without moving anything', async ({ 
   const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
   expect(shifts.reduce((sum, value) => sum + value, 0)).toBe(0);
 });
+
+test('the splash is painted while the style sheets are still on their way, and the app waits for them', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.css', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/login', { waitUntil: 'commit' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 10_000,
+  });
+  await expect(page.locator('#boot-splash')).toBeVisible();
+  await expect(page.locator('ion-app')).toHaveCount(0);
+  release();
+  await expect(page.getByRole('button', { name: 'ورود' })).toBeVisible();
+});
