@@ -1,4 +1,5 @@
 import { Palette } from '../../core/theme/palette';
+import { candleShapeOf, type CandleShape } from './signalCandles';
 
 // The colours that carry a signal's meaning.
 export const SignalColors = {
@@ -24,12 +25,15 @@ export function sideColorOf(sideText: string): string {
   return sideText === 'LONG' ? SignalColors.takeProfit : SignalColors.stopLoss;
 }
 
-/** The candles' colour: green for LONG, red for SHORT, gold for any other side. */
+const CANDLE_COLORS: Readonly<Record<CandleShape, string>> = {
+  LONG: SignalColors.takeProfit,
+  SHORT: SignalColors.stopLoss,
+  OTHER: SignalColors.gold,
+};
+
+/** The candles' colour, by their drawing: green for LONG, red for SHORT, gold for any other side. */
 export function candleColorOf(sideText: string): string {
-  const side = sideText.trim().toUpperCase();
-  if (side === 'LONG') return SignalColors.takeProfit;
-  if (side === 'SHORT') return SignalColors.stopLoss;
-  return SignalColors.gold;
+  return CANDLE_COLORS[candleShapeOf(sideText)];
 }
 
 /** The colour with an alpha channel, as CSS. */
