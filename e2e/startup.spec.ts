@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { DEMO_PASSWORD } from './helpers';
 
 test('the splash shows the brand and leads a new visitor to the login page', async ({ page }) => {
@@ -48,7 +48,7 @@ test.describe('before any script has run', () => {
   });
 });
 
-test('the static splash gives way to the app without moving anything', async ({ page }) => {
+async function recordLayoutShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shifts: number[] = [];
     (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
@@ -56,28 +56,43 @@ test('the static splash gives way to the app without moving anything', async ({ 
       for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
     }).observe({ type: 'layout-shift', buffered: true });
   });
+}
+
+async function layoutShiftOf(page: Page): Promise<number> {
+  const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
+  return shifts.reduce((sum, value) => sum + value, 0);
+}
+
+test('the static splash gives way to the app without moving anything', async ({ page }) => {
+  await recordLayoutShifts(page);
   await page.goto('/login');
   await expect(page.getByRole('button', { name: 'ورود' })).toBeVisible();
   await expect(page.locator('#boot-splash')).toHaveCount(0);
-  const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
-  expect(shifts.reduce((sum, value) => sum + value, 0)).toBe(0);
+  expect(await layoutShiftOf(page)).toBe(0);
 });
 
 test('the splash is painted while the style sheets are still on their way, and the app waits for them', async ({
   page,
 }) => {
+  await recordLayoutShifts(page);
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/*.css', async (route) => {
     await held;
     await route.continue();
   });
+  const font = page.waitForResponse('**/*.woff2');
   await page.goto('/login', { waitUntil: 'commit' });
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
     timeout: 10_000,
   });
+  await (await font).finished();
   await expect(page.locator('#boot-splash')).toBeVisible();
   await expect(page.locator('ion-app')).toHaveCount(0);
+  // The style sheets arrive after the splash has been painted and the font has come:
+  // the splash keeps the face it was first drawn with.
   release();
   await expect(page.getByRole('button', { name: 'ورود' })).toBeVisible();
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  expect(await layoutShiftOf(page)).toBe(0);
 });
